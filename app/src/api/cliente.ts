@@ -1,0 +1,120 @@
+import { ErrorApi } from './errores';
+import type { Sesion } from './sesion';
+
+/** fetch-compatible function; injected so tests and the phone build can supply their own. */
+export type ClienteHttp = (url: string, init: RequestInit) => Promise<Response>;
+
+type Json = unknown;
+type Cuerpo = Record<string, unknown>;
+
+function baseDesdeEntorno(): string {
+  const base = (import.meta.env?.VITE_API_BASE as string | undefined) ?? '';
+  return (base.trim() === '' ? '/api' : base.trim()).replace(/\/+$/, '');
+}
+
+const MSJ_INESPERADO = 'El servidor respondió algo inesperado.';
+const MSJ_GENERICO = 'Algo salió mal. Intenta de nuevo.';
+
+/** The only code that talks to the network. */
+export class Api {
+  static readonly base: string = baseDesdeEntorno();
+
+  readonly sesion: Sesion;
+  readonly cliente: ClienteHttp;
+
+  constructor(sesion: Sesion, cliente: ClienteHttp) {
+    this.sesion = sesion;
+    this.cliente = cliente;
+  }
+
+  /** Turns a service image path into an address the browser can load. */
+  static urlImagen(ruta: string | null | undefined): string | null {
+    if (ruta === null || ruta === undefined || ruta === '') return null;
+    if (ruta.startsWith('http')) return ruta;
+    return `${Api.base}${ruta}`;
+  }
+
+  get(ruta: string): Promise<Record<string, Json>> {
+    return this.objeto(this._llamar('GET', ruta));
+  }
+
+  post(ruta: string, cuerpo?: Cuerpo): Promise<Record<string, Json>> {
+    return this.objeto(this._llamar('POST', ruta, { cuerpo }));
+  }
+
+  put(ruta: string, cuerpo: Cuerpo): Promise<Record<string, Json>> {
+    return this.objeto(this._llamar('PUT', ruta, { cuerpo }));
+  }
+
+  delete(ruta: string): Promise<Record<string, Json>> {
+    return this.objeto(this._llamar('DELETE', ruta));
+  }
+
+  _cabeceras(conCuerpo: boolean): Record<string, string> {
+    const h: Record<string, string> = { Accept: 'application/json', 'X-TY-Origen': 'app' };
+    if (conCuerpo) h['Content-Type'] = 'application/json';
+    if (this.sesion.token) h.Authorization = `Bearer ${this.sesion.token}`;
+    return h;
+  }
+
+  _parsear(texto: string): Json {
+    return JSON.parse(texto);
+  }
+
+  async _llamar(metodo: string, ruta: string, opciones: { cuerpo?: Cuerpo } = {}): Promise<Json> {
+    const conCuerpo = opciones.cuerpo !== undefined && opciones.cuerpo !== null;
+    const init: RequestInit = {
+      method: ['POST', 'PUT', 'DELETE'].includes(metodo) ? metodo : 'GET',
+      headers: this._cabeceras(conCuerpo),
+    };
+    if (conCuerpo && init.method !== 'GET') init.body = JSON.stringify(opciones.cuerpo);
+
+    let texto: string;
+    let estado: number;
+    try {
+      const respuesta = await this.cliente(`${Api.base}${ruta}`, init);
+      estado = respuesta.status;
+      // Bytes as UTF-8 whatever charset the answer declares.
+      texto = new TextDecoder('utf-8').decode(await respuesta.arrayBuffer());
+    } catch (e) {
+      const detalle = String(
+        e instanceof Error ? `${e.name} ${e.message} ${String(e.cause ?? '')}` : e,
+      ).toLowerCase();
+      if (detalle.includes('handshake') || detalle.includes('certificate')) {
+        throw new ErrorApi('No se pudo asegurar la conexión con el servidor.', 0);
+      }
+      throw new ErrorApi('No hay conexión con el servidor.', 0);
+    }
+
+    let valor: Json = null;
+    if (texto !== '') {
+      try {
+        valor = this._parsear(texto);
+      } catch {
+        throw new ErrorApi(MSJ_INESPERADO, 502);
+      }
+    }
+    if (estado < 400) return valor;
+
+    const error =
+      valor !== null && typeof valor === 'object' && !Array.isArray(valor)
+        ? (valor as Record<string, Json>).error
+        : undefined;
+    const mensaje = typeof error === 'string' ? error : MSJ_GENERICO;
+    if (estado === 401) {
+      // Not awaited: the failing screen gets its error before the session finishes closing.
+      void this.sesion.cerrar({ motivo: mensaje }).catch(() => {});
+    }
+    throw new ErrorApi(mensaje, estado);
+  }
+
+  private async objeto(llamada: Promise<Json>): Promise<Record<string, Json>> {
+    const valor = await llamada;
+    // An empty success carries nothing to read; any other non-object is unexpected rather than a reader crash.
+    if (valor === null) return {};
+    if (typeof valor !== 'object' || Array.isArray(valor)) {
+      throw new ErrorApi(MSJ_INESPERADO, 502);
+    }
+    return valor as Record<string, Json>;
+  }
+}

@@ -1,0 +1,96 @@
+import './estilos/fuentes.css';
+import './estilos/base.css';
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { lazy, StrictMode, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Api } from './api/cliente';
+import { Repositorio } from './api/repositorio';
+import { Sesion } from './api/sesion';
+import { Datos } from './datos';
+import { PantallaEntrar } from './pantallas/entrar';
+import { crearAlmacenSeguro } from './plataforma/almacen_seguro';
+import { AnfitrionAvisos } from './plataforma/avisos';
+import { AnfitrionCapas, cerrarTodasLasCapas } from './plataforma/capas';
+import { Navegador, PilaPaginas } from './plataforma/navegador';
+import { Tema } from './tema';
+
+export { Datos, useDatos } from './datos';
+
+const Marco = lazy(() => import('./pantallas/marco').then((m) => ({ default: m.Marco })));
+
+const tema = Tema.claro();
+
+/** The root: owns the one Api and Repositorio and picks the home from the session. */
+export function TrayectaApp({
+  sesion,
+  cliente = (url, init) => fetch(url, init),
+  navegador: navegadorDado,
+}: {
+  sesion: Sesion;
+  cliente?: (url: string, init: RequestInit) => Promise<Response>;
+  navegador?: Navegador;
+}) {
+  const [repo] = useState(() => new Repositorio(new Api(sesion, cliente), sesion));
+  const [navegador] = useState(() => navegadorDado ?? new Navegador());
+  const usuario = useSyncExternalStore(sesion.suscribir, () => sesion.usuario);
+  const conectado = sesion.token !== null && usuario !== null;
+
+  useEffect(() => {
+    const alCambiar = () => {
+      // The home follows the session again; pages pushed above it stay open.
+      navegador.soltarInicio();
+      if (sesion.token === null) cerrarTodasLasCapas();
+    };
+    sesion.addListener(alCambiar);
+    return () => sesion.removeListener(alCambiar);
+  }, [sesion, navegador]);
+
+  useEffect(() => {
+    document.title = 'Trayecta';
+  }, []);
+
+  return (
+    <Datos repo={repo} sesion={sesion}>
+      <ThemeProvider theme={tema}>
+        <CssBaseline />
+        <PilaPaginas
+          navegador={navegador}
+          inicio={
+            conectado ? (
+              <Suspense fallback={null}>
+                <Marco key="marco" />
+              </Suspense>
+            ) : (
+              <PantallaEntrar key="entrar" />
+            )
+          }
+        />
+        <AnfitrionCapas />
+        <AnfitrionAvisos />
+      </ThemeProvider>
+    </Datos>
+  );
+}
+
+/** Restores the session before the first render, so the first home already reflects it. */
+export async function main(): Promise<void> {
+  document.documentElement.lang = 'es';
+  const sesion = new Sesion(crearAlmacenSeguro());
+  try {
+    await sesion.cargar();
+  } catch (e) {
+    // A broken store must not stop the app: start signed out.
+    console.log('No se pudo leer la sesión guardada', e);
+  }
+  const raiz = document.getElementById('raiz');
+  if (!raiz) return;
+  createRoot(raiz).render(
+    <StrictMode>
+      <TrayectaApp sesion={sesion} />
+    </StrictMode>,
+  );
+}
+
+if (typeof document !== 'undefined' && document.getElementById('raiz') && !import.meta.env?.VITEST) {
+  void main();
+}

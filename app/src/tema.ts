@@ -1,0 +1,390 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import { format } from 'date-fns';
+import { es as esBase } from 'date-fns/locale';
+
+/** date-fns' Spanish gives "AM"/"PM"; people here read "a. m." / "p. m.". */
+export const localeEs = {
+  ...esBase,
+  localize: {
+    ...esBase.localize,
+    dayPeriod: (valor: string) => (valor === 'am' ? 'a. m.' : valor === 'pm' ? 'p. m.' : valor),
+  },
+} as typeof esBase;
+
+const PATRONES = {
+  _corta: "d 'de' MMM, h:mm a",
+  _soloHora: 'h:mm a',
+  _soloDia: "d 'de' MMM",
+  _larga: "EEEE d 'de' MMMM, h:mm a",
+  _nombreCorto: 'E',
+  _nombreLargo: 'EEEE',
+} as const;
+
+const ESTADOS: Record<string, string> = {
+  pendiente: 'En espera',
+  aceptada: 'Aprobado',
+  rechazada: 'Rechazado',
+  cancelada: 'Cancelado',
+  completada: 'Realizado',
+  por_confirmar: 'Confirma si viajaste',
+  no_realizada: 'No se realizó',
+  vencida: 'Vencida',
+  activo: 'Vigente',
+  completado: 'Realizado',
+  cancelado: 'Cancelado',
+  expirado: 'Expirado',
+  confirmado: 'Confirmado',
+  rechazado: 'No recibida',
+  anulado: 'Anulada',
+  por_devolver: 'Por devolver',
+  devuelto: 'Devuelta',
+  por_aportar: 'Falta aportar',
+  en_revision: 'Monto en disputa',
+};
+
+function aplicar(patron: keyof typeof PATRONES, fecha: Date): string {
+  return format(fecha, PATRONES[patron], { locale: localeEs });
+}
+
+/** Every text the screens show for dates, money, countdowns, status words and weekday sets. */
+export const Formato = {
+  fechaCorta: (fecha: Date): string => aplicar('_corta', fecha),
+  hora: (fecha: Date): string => aplicar('_soloHora', fecha),
+  dia: (fecha: Date): string => aplicar('_soloDia', fecha),
+  fechaLarga: (fecha: Date): string => aplicar('_larga', fecha),
+
+  moneda(monto: number | null | undefined): string {
+    const n = typeof monto === 'number' && Number.isFinite(monto) ? monto : 0;
+    return `B/. ${n.toFixed(2)}`;
+  },
+
+  cuentaRegresiva(salida: Date, ahora: Date = new Date()): string {
+    const s = Math.trunc((salida.getTime() - ahora.getTime()) / 1000);
+    if (s < 1) return '¡Es hora!';
+    const dias = Math.floor(s / 86400);
+    const resto = s - dias * 86400;
+    const horas = Math.floor(resto / 3600);
+    const minutos = Math.floor((resto % 3600) / 60);
+    if (dias > 0) return `${dias}d ${horas}h`;
+    if (horas > 0) return `${horas}h ${minutos}m`;
+    return `${minutos}m`;
+  },
+
+  estado: (palabra: string): string => ESTADOS[palabra] ?? palabra,
+
+  _anclaISO: (d: number): Date => new Date(2027, 0, d + 3),
+
+  _diaCorto(d: number, { mayus = false }: { mayus?: boolean } = {}): string {
+    const t = aplicar('_nombreCorto', Formato._anclaISO(d)).replace(/\./g, '').toLowerCase();
+    return mayus ? t.charAt(0).toUpperCase() + t.slice(1) : t;
+  },
+
+  _diaLargo: (d: number): string => aplicar('_nombreLargo', Formato._anclaISO(d)).toLowerCase(),
+
+  _pluralDia: (nombre: string): string => (nombre.endsWith('s') ? nombre : `${nombre}s`),
+
+  patronDias(dias: readonly number[]): string {
+    if (dias.length === 0) return '';
+    const u = [...new Set(dias)].sort((a, b) => a - b);
+    if (u.length === 7) return 'Todos los días';
+    if (u.length === 2 && u[0] === 6 && u[1] === 7) return 'Fines de semana';
+    if (u.length === 1) return `Los ${Formato._pluralDia(Formato._diaLargo(u[0]))}`;
+    const primero = u[0];
+    const ultimo = u[u.length - 1];
+    if (ultimo - primero + 1 === u.length && u.length > 2) {
+      return `${Formato._diaCorto(primero, { mayus: true })} a ${Formato._diaCorto(ultimo)}`;
+    }
+    const nombres = u.map((d) => Formato._diaCorto(d));
+    const t = `${nombres.slice(0, -1).join(', ')} y ${nombres[nombres.length - 1]}`;
+    return t.charAt(0).toUpperCase() + t.slice(1);
+  },
+};
+
+/** The palette, shared by widgets that paint outside the theme's components. */
+export const Colores = {
+  primario: '#0D5C4B',
+  contenedorPrimario: '#E8F4F1',
+  sobreContenedorPrimario: '#0A4A3C',
+  secundario: '#E0932B',
+  error: '#A83228',
+  sobreSuperficie: '#2C3E50',
+  titulo: '#12211E',
+  apagado: '#6B7A7A',
+  borde: '#E2EAE8',
+  fondo: '#F7FAF9',
+  superficie: '#FFFFFF',
+} as const;
+
+const C = Colores;
+const TITULAR = "'ClashDisplay', 'GeneralSans', system-ui, sans-serif";
+const CUERPO = "'GeneralSans', system-ui, sans-serif";
+
+/** Outlined field border: corners 14 in `color`, `ancho` px wide. */
+export function _campo(color: string, { ancho = 1 }: { ancho?: number } = {}) {
+  return { borderColor: color, borderWidth: ancho, borderRadius: 14 };
+}
+
+declare module '@mui/material/styles' {
+  interface TypographyVariants {
+    displaySmall: React.CSSProperties;
+    headlineMedium: React.CSSProperties;
+    headlineSmall: React.CSSProperties;
+    titleLarge: React.CSSProperties;
+    titleMedium: React.CSSProperties;
+    bodyLarge: React.CSSProperties;
+    bodyMedium: React.CSSProperties;
+    bodySmall: React.CSSProperties;
+    labelSmall: React.CSSProperties;
+  }
+  interface TypographyVariantsOptions {
+    displaySmall?: React.CSSProperties;
+    headlineMedium?: React.CSSProperties;
+    headlineSmall?: React.CSSProperties;
+    titleLarge?: React.CSSProperties;
+    titleMedium?: React.CSSProperties;
+    bodyLarge?: React.CSSProperties;
+    bodyMedium?: React.CSSProperties;
+    bodySmall?: React.CSSProperties;
+    labelSmall?: React.CSSProperties;
+  }
+}
+
+declare module '@mui/material/Typography' {
+  interface TypographyPropsVariantOverrides {
+    displaySmall: true;
+    headlineMedium: true;
+    headlineSmall: true;
+    titleLarge: true;
+    titleMedium: true;
+    bodyLarge: true;
+    bodyMedium: true;
+    bodySmall: true;
+    labelSmall: true;
+  }
+}
+
+const titular = (size: number, height: number) => ({
+  fontFamily: TITULAR,
+  fontSize: size,
+  fontWeight: 600,
+  letterSpacing: -0.48,
+  lineHeight: height,
+  color: C.titulo,
+});
+
+const estilosTexto = {
+  displaySmall: titular(32, 1.15),
+  headlineMedium: titular(24, 1.18),
+  headlineSmall: titular(20, 1.2),
+  titleLarge: { fontFamily: CUERPO, fontSize: 17, fontWeight: 600, lineHeight: 1.25, color: C.titulo },
+  titleMedium: { fontFamily: CUERPO, fontSize: 15, fontWeight: 600, lineHeight: 1.3, color: C.titulo },
+  bodyLarge: { fontFamily: CUERPO, fontSize: 17, lineHeight: 1.45, color: C.sobreSuperficie },
+  bodyMedium: { fontFamily: CUERPO, fontSize: 15, lineHeight: 1.45, color: C.sobreSuperficie },
+  bodySmall: { fontFamily: CUERPO, fontSize: 13, lineHeight: 1.4, color: C.apagado },
+  labelSmall: { fontFamily: CUERPO, fontSize: 11, fontWeight: 600, letterSpacing: 0.88, color: C.apagado },
+};
+
+/** The app's one light theme. */
+export const Tema = {
+  claro(): Theme {
+    return createTheme({
+      palette: {
+        mode: 'light',
+        primary: {
+          main: C.primario,
+          contrastText: '#FFFFFF',
+          light: C.contenedorPrimario,
+          dark: C.sobreContenedorPrimario,
+        },
+        secondary: { main: C.secundario, contrastText: '#FFFFFF' },
+        error: { main: C.error },
+        text: { primary: C.sobreSuperficie, secondary: C.apagado },
+        background: { default: C.fondo, paper: C.superficie },
+        divider: C.borde,
+      },
+      shape: { borderRadius: 12 },
+      typography: {
+        fontFamily: CUERPO,
+        h1: estilosTexto.displaySmall,
+        h2: estilosTexto.headlineMedium,
+        h3: estilosTexto.headlineSmall,
+        h4: estilosTexto.titleLarge,
+        h5: estilosTexto.titleMedium,
+        h6: estilosTexto.titleMedium,
+        body1: estilosTexto.bodyMedium,
+        body2: estilosTexto.bodySmall,
+        button: { fontFamily: CUERPO, textTransform: 'none', fontSize: 15 },
+        ...estilosTexto,
+      },
+      transitions: { duration: { standard: 200 } },
+      components: {
+        MuiTypography: {
+          defaultProps: {
+            variantMapping: {
+              displaySmall: 'h1',
+              headlineMedium: 'h2',
+              headlineSmall: 'h2',
+              titleLarge: 'h3',
+              titleMedium: 'h3',
+              bodyLarge: 'p',
+              bodyMedium: 'p',
+              bodySmall: 'p',
+              labelSmall: 'span',
+            },
+          },
+        },
+        MuiCssBaseline: { styleOverrides: { body: { backgroundColor: C.fondo } } },
+        MuiAppBar: {
+          defaultProps: { elevation: 0, color: 'inherit' },
+          styleOverrides: {
+            root: { backgroundColor: C.superficie, color: C.titulo, backgroundImage: 'none' },
+          },
+        },
+        MuiToolbar: {
+          styleOverrides: {
+            root: {
+              '& .MuiTypography-root': {
+                fontFamily: TITULAR,
+                fontSize: 20,
+                fontWeight: 600,
+                letterSpacing: -0.48,
+              },
+            },
+          },
+        },
+        MuiCard: {
+          defaultProps: { elevation: 0 },
+          styleOverrides: {
+            root: {
+              backgroundColor: C.superficie,
+              borderRadius: 18,
+              border: `1px solid ${C.borde}`,
+              marginBottom: 12,
+            },
+          },
+        },
+        MuiTextField: { defaultProps: { variant: 'outlined', fullWidth: true } },
+        MuiOutlinedInput: {
+          styleOverrides: {
+            root: {
+              backgroundColor: C.superficie,
+              borderRadius: 14,
+              '& .MuiOutlinedInput-notchedOutline': _campo(C.borde),
+              '&:hover .MuiOutlinedInput-notchedOutline': _campo(C.borde),
+              '&.Mui-focused .MuiOutlinedInput-notchedOutline': _campo(C.primario, { ancho: 1.8 }),
+              '&.Mui-error .MuiOutlinedInput-notchedOutline': _campo(C.error),
+              '&.Mui-focused.Mui-error .MuiOutlinedInput-notchedOutline': _campo(C.error, { ancho: 1.8 }),
+              '& .MuiInputAdornment-root': { color: C.apagado },
+              '&.Mui-focused .MuiInputAdornment-root': { color: C.primario },
+              '&.Mui-error .MuiInputAdornment-root': { color: C.error },
+            },
+            input: { padding: '16px 15px' },
+          },
+        },
+        MuiInputLabel: {
+          styleOverrides: {
+            root: { fontSize: 15, color: C.apagado, '&.Mui-focused': { color: C.primario } },
+          },
+        },
+        MuiFormHelperText: {
+          styleOverrides: { root: { fontSize: 13, color: C.apagado, '&.Mui-error': { color: C.error } } },
+        },
+        MuiButton: {
+          defaultProps: { disableElevation: true },
+          styleOverrides: {
+            root: { minHeight: 48, borderRadius: 12, fontSize: 15, textTransform: 'none' },
+            contained: { backgroundColor: C.primario, color: '#FFFFFF', fontWeight: 700, width: '100%' },
+            outlined: {
+              color: C.sobreContenedorPrimario,
+              borderColor: C.borde,
+              fontWeight: 600,
+              width: '100%',
+            },
+            text: { color: C.sobreContenedorPrimario, fontWeight: 600, minHeight: 40, width: 'auto' },
+          },
+        },
+        MuiChip: {
+          styleOverrides: {
+            root: {
+              backgroundColor: C.superficie,
+              border: `1px solid ${C.borde}`,
+              borderRadius: 999,
+              color: C.sobreSuperficie,
+              fontSize: 13,
+              fontWeight: 600,
+            },
+          },
+        },
+        MuiDialog: {
+          styleOverrides: { paper: { borderRadius: 24, backgroundImage: 'none' } },
+        },
+        MuiDialogTitle: {
+          styleOverrides: {
+            root: {
+              fontFamily: TITULAR,
+              fontSize: 22,
+              fontWeight: 600,
+              letterSpacing: -0.48,
+              color: C.titulo,
+            },
+          },
+        },
+        MuiDialogContentText: {
+          styleOverrides: { root: { fontSize: 15, lineHeight: 1.45, color: C.sobreSuperficie } },
+        },
+        MuiDrawer: {
+          styleOverrides: {
+            anchorBottom: {
+              '& .MuiDrawer-paper': {
+                borderTopLeftRadius: 24,
+                borderTopRightRadius: 24,
+                backgroundImage: 'none',
+              },
+            },
+          },
+        },
+        MuiSnackbarContent: {
+          styleOverrides: {
+            root: { backgroundColor: C.titulo, color: '#FFFFFF', fontSize: 14, borderRadius: 12 },
+          },
+        },
+        MuiFab: {
+          styleOverrides: {
+            root: {
+              backgroundColor: C.primario,
+              color: '#FFFFFF',
+              boxShadow: '0 3px 6px rgba(0,0,0,0.18)',
+              '&:hover': { backgroundColor: C.sobreContenedorPrimario },
+            },
+            extended: {
+              borderRadius: 999,
+              padding: '0 20px',
+              fontSize: 15,
+              fontWeight: 700,
+              textTransform: 'none',
+            },
+          },
+        },
+        MuiBottomNavigation: {
+          styleOverrides: { root: { height: 66, backgroundColor: C.superficie } },
+        },
+        MuiBottomNavigationAction: {
+          defaultProps: { showLabel: true },
+          styleOverrides: {
+            root: {
+              color: C.apagado,
+              '& .MuiSvgIcon-root': { fontSize: 23 },
+              '&.Mui-selected': { color: C.sobreContenedorPrimario },
+            },
+            label: {
+              fontSize: 11.5,
+              fontWeight: 500,
+              '&.Mui-selected': { fontSize: 11.5, fontWeight: 700 },
+            },
+          },
+        },
+        MuiDivider: { styleOverrides: { root: { borderColor: C.borde } } },
+      },
+    });
+  },
+};

@@ -1,0 +1,72 @@
+import type { Page } from '@playwright/test';
+
+/** A token whose payload decodes; the signature is not one the service will accept. */
+export function tokenFalso(payload: Record<string, unknown>): string {
+  const b64 = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64url');
+  return `${b64({ alg: 'HS256', typ: 'JWT' })}.${b64(payload)}.firma-que-no-vale`;
+}
+
+/**
+ * Stores a session token the way the browser build does (sealed with the origin's non-extractable AES-GCM
+ * key in IndexedDB), then reloads so the app starts with it.
+ */
+export async function guardarToken(page: Page, token: string): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(async (t) => {
+    const bd = await new Promise<IDBDatabase>((resolve, reject) => {
+      const pedido = indexedDB.open('trayecta', 1);
+      pedido.onupgradeneeded = () => {
+        pedido.result.createObjectStore('llaves');
+        pedido.result.createObjectStore('valores');
+      };
+      pedido.onerror = () => reject(pedido.error);
+      pedido.onsuccess = () => resolve(pedido.result);
+    });
+    const existente = await new Promise<CryptoKey | undefined>((resolve) => {
+      const r = bd.transaction('llaves').objectStore('llaves').get('sesion');
+      r.onsuccess = () => resolve(r.result as CryptoKey | undefined);
+    });
+    const llave =
+      existente ??
+      (await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']));
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const datos = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, llave, new TextEncoder().encode(t));
+    await new Promise<void>((resolve, reject) => {
+      const tx = bd.transaction(['llaves', 'valores'], 'readwrite');
+      if (!existente) tx.objectStore('llaves').put(llave, 'sesion');
+      tx.objectStore('valores').put({ iv, datos }, 'tray_token');
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    bd.close();
+  }, token);
+  await page.reload();
+}
+
+/** Everything readable in the page's storage: localStorage values and IndexedDB records as text. */
+export async function almacenamientoLegible(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const partes: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)!;
+      partes.push(`${k}=${localStorage.getItem(k)}`);
+    }
+    const bd = await new Promise<IDBDatabase>((resolve, reject) => {
+      const p = indexedDB.open('trayecta');
+      p.onsuccess = () => resolve(p.result);
+      p.onerror = () => reject(p.error);
+    });
+    for (const nombre of Array.from(bd.objectStoreNames)) {
+      const todos = await new Promise<unknown[]>((resolve) => {
+        const r = bd.transaction(nombre).objectStore(nombre).getAll();
+        r.onsuccess = () => resolve(r.result);
+      });
+      for (const v of todos) {
+        const valor = v as { datos?: ArrayBuffer };
+        if (valor && valor.datos instanceof ArrayBuffer) partes.push(new TextDecoder().decode(valor.datos));
+        else partes.push(JSON.stringify(v));
+      }
+    }
+    return partes.join('\n');
+  });
+}

@@ -1,0 +1,98 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import helmet from '@fastify/helmet';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { Contexto } from './contexto';
+import { ErrorServicio } from './errores';
+import { areasApi } from './rutas/index';
+
+/** Photos travel inside JSON as data URLs: three identity photos make the largest body. */
+export const LIMITE_CUERPO = 25 * 1024 * 1024;
+
+export const CSP = {
+  defaultSrc: ["'self'"],
+  scriptSrc: ["'self'"],
+  // Emotion (MUI) injects its style rules at run time.
+  styleSrc: ["'self'", "'unsafe-inline'"],
+  imgSrc: ["'self'", 'data:', 'blob:'],
+  fontSrc: ["'self'", 'data:'],
+  connectSrc: ["'self'"],
+  workerSrc: ["'self'"],
+  manifestSrc: ["'self'"],
+  objectSrc: ["'none'"],
+  baseUri: ["'self'"],
+  formAction: ["'self'"],
+  frameAncestors: ["'none'"],
+  // The local service speaks plain HTTP on localhost; upgrading would break every asset.
+  upgradeInsecureRequests: null,
+};
+
+/** Builds the service: security headers, one error handler, the API under /api and the client at /. */
+export async function construirApp(
+  ctx: Contexto,
+  opciones: { registro?: boolean } = {},
+): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: opciones.registro ? { level: 'warn', redact: ['req.headers.authorization'] } : false,
+    bodyLimit: LIMITE_CUERPO,
+    trustProxy: true,
+  });
+  app.decorate('ctx', ctx);
+
+  await app.register(helmet, {
+    contentSecurityPolicy: { directives: CSP },
+    crossOriginEmbedderPolicy: false,
+  });
+
+  app.setErrorHandler((error: FastifyError | ErrorServicio, req, reply) => {
+    if (error instanceof ErrorServicio) {
+      return reply.status(error.estado).send({ error: error.mensaje });
+    }
+    const estado = error.statusCode ?? 500;
+    if (estado === 413) return reply.status(413).send({ error: 'Lo que enviaste es demasiado grande.' });
+    if (estado === 429) {
+      return reply
+        .status(429)
+        .send({ error: 'Demasiados intentos. Espera un momento y vuelve a intentarlo.' });
+    }
+    if (estado === 415) return reply.status(415).send({ error: 'Envía los datos en formato JSON.' });
+    if (estado >= 400 && estado < 500) {
+      return reply.status(estado).send({ error: 'La solicitud no es válida.' });
+    }
+    req.log.error(error);
+    return reply.status(500).send({ error: 'Algo salió mal en el servidor. Intenta de nuevo.' });
+  });
+
+  await app.register(
+    async (api) => {
+      for (const area of areasApi) await api.register(area);
+      api.setNotFoundHandler((_req, reply) =>
+        reply.status(404).send({ error: 'No encontramos lo que buscas.' }),
+      );
+    },
+    { prefix: '/api' },
+  );
+
+  const indice = path.join(ctx.config.cliente, 'index.html');
+  if (existsSync(indice)) {
+    await app.register(fastifyStatic, { root: ctx.config.cliente, wildcard: false, index: 'index.html' });
+    // Client routes load the app; the app then shows the right screen.
+    app.setNotFoundHandler((req, reply) => {
+      if (
+        (req.method === 'GET' || req.method === 'HEAD') &&
+        !req.url.startsWith('/api/') &&
+        !path.extname(req.url.split('?')[0])
+      ) {
+        return reply.type('text/html').sendFile('index.html');
+      }
+      return reply.status(404).send({ error: 'No encontramos lo que buscas.' });
+    });
+  } else {
+    app.setNotFoundHandler((_req, reply) =>
+      reply.status(404).send({ error: 'No encontramos lo que buscas.' }),
+    );
+  }
+
+  return app;
+}

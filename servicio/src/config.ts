@@ -1,0 +1,109 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { z } from 'zod';
+
+export type Modo = 'demo' | 'prueba' | 'produccion';
+
+const raizRepo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+// npm runs workspace scripts inside servicio/; relative paths mean what the person typed them against.
+const base = process.env.INIT_CWD ?? process.cwd();
+
+const vacioComoAusente = (v: unknown) => (typeof v === 'string' && v.trim() === '' ? undefined : v);
+
+const esquema = z.object({
+  PORT: z.preprocess(vacioComoAusente, z.coerce.number().int().min(0).max(65535).default(8080)),
+  HOST: z.preprocess(vacioComoAusente, z.string().default('0.0.0.0')),
+  TRAYECTA_DATOS: z.preprocess(vacioComoAusente, z.string().default('datos')),
+  DATABASE_URL: z.preprocess(vacioComoAusente, z.string().url().optional()),
+  TRAYECTA_MODO: z.preprocess(vacioComoAusente, z.enum(['demo', 'prueba', 'produccion']).default('demo')),
+  TRAYECTA_URL_PUBLICA: z.preprocess(vacioComoAusente, z.string().url().optional()),
+  TRAYECTA_JWT_SECRETO: z.preprocess(vacioComoAusente, z.string().min(32).optional()),
+  TRAYECTA_VAPID_PUBLICA: z.preprocess(vacioComoAusente, z.string().optional()),
+  TRAYECTA_VAPID_PRIVADA: z.preprocess(vacioComoAusente, z.string().optional()),
+  TRAYECTA_VAPID_CONTACTO: z.preprocess(vacioComoAusente, z.string().default('mailto:soporte@trayecta.pa')),
+  TRAYECTA_CLIENTE: z.preprocess(vacioComoAusente, z.string().optional()),
+  SMTP_HOST: z.preprocess(vacioComoAusente, z.string().optional()),
+  SMTP_PORT: z.preprocess(vacioComoAusente, z.coerce.number().int().positive().default(587)),
+  SMTP_USUARIO: z.preprocess(vacioComoAusente, z.string().optional()),
+  SMTP_CLAVE: z.preprocess(vacioComoAusente, z.string().optional()),
+  SMTP_REMITENTE: z.preprocess(vacioComoAusente, z.string().default('Trayecta <no-responder@trayecta.pa>')),
+});
+
+export interface Config {
+  puerto: number;
+  host: string;
+  /** Absolute path of the data folder (database, photos, generated secrets). */
+  datos: string;
+  databaseUrl: string | null;
+  modo: Modo;
+  urlPublica: string | null;
+  /** Folder of the built client served at "/". */
+  cliente: string;
+  jwtSecreto: string | null;
+  vapid: { publica: string | null; privada: string | null; contacto: string };
+  smtp: {
+    host: string;
+    puerto: number;
+    usuario: string | null;
+    clave: string | null;
+    remitente: string;
+  } | null;
+}
+
+/** Reads and validates every setting once; a bad value stops the start with a clear message. */
+export function leerConfig(entorno: NodeJS.ProcessEnv = process.env): Config {
+  const r = esquema.safeParse(entorno);
+  if (!r.success) {
+    const detalle = r.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; ');
+    throw new Error(`Configuración no válida: ${detalle}`);
+  }
+  const e = r.data;
+  if (e.TRAYECTA_MODO === 'produccion' && !e.SMTP_HOST) {
+    throw new Error(
+      'Configuración no válida: en modo produccion hace falta SMTP_HOST para enviar los códigos.',
+    );
+  }
+  return {
+    puerto: e.PORT,
+    host: e.HOST,
+    datos: path.resolve(base, e.TRAYECTA_DATOS),
+    databaseUrl: e.DATABASE_URL ?? null,
+    modo: e.TRAYECTA_MODO,
+    urlPublica: e.TRAYECTA_URL_PUBLICA ?? null,
+    cliente: e.TRAYECTA_CLIENTE ? path.resolve(base, e.TRAYECTA_CLIENTE) : path.join(raizRepo, 'app', 'dist'),
+    jwtSecreto: e.TRAYECTA_JWT_SECRETO ?? null,
+    vapid: {
+      publica: e.TRAYECTA_VAPID_PUBLICA ?? null,
+      privada: e.TRAYECTA_VAPID_PRIVADA ?? null,
+      contacto: e.TRAYECTA_VAPID_CONTACTO,
+    },
+    smtp: e.SMTP_HOST
+      ? {
+          host: e.SMTP_HOST,
+          puerto: e.SMTP_PORT,
+          usuario: e.SMTP_USUARIO ?? null,
+          clave: e.SMTP_CLAVE ?? null,
+          remitente: e.SMTP_REMITENTE,
+        }
+      : null,
+  };
+}
+
+/**
+ * A secret that was not configured is generated once and kept in the data folder (readable only by the
+ * owner), so tokens survive restarts and no secret ever lives in the code.
+ */
+export function secretoGuardado(
+  datos: string,
+  nombre: string,
+  crear: () => string = () => randomBytes(48).toString('base64url'),
+): string {
+  mkdirSync(datos, { recursive: true });
+  const archivo = path.join(datos, nombre);
+  if (existsSync(archivo)) return readFileSync(archivo, 'utf8').trim();
+  const valor = crear();
+  writeFileSync(archivo, `${valor}\n`, { mode: 0o600 });
+  return valor;
+}

@@ -1,0 +1,66 @@
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import { sql } from 'kysely';
+import { construirApp } from '../app';
+import { type Config, leerConfig } from '../config';
+import { abrirBd, type Bd, migrar } from '../db/conexion';
+import { Reloj } from '../reloj';
+
+let compartida: Promise<Bd> | null = null;
+
+/** One database per test worker (PGlite in memory, or DATABASE_URL); each file starts from an empty schema. */
+async function bdDeTrabajador(): Promise<Bd> {
+  compartida ??= abrirBd({ databaseUrl: process.env.DATABASE_URL ?? null, datos: null });
+  return compartida;
+}
+
+export interface Prueba {
+  app: FastifyInstance;
+  bd: Bd;
+  reloj: Reloj;
+  config: Config;
+  /** inject with a JSON body and an optional bearer token. */
+  pedir(
+    metodo: InjectOptions['method'],
+    url: string,
+    opciones?: { token?: string; cuerpo?: unknown },
+  ): Promise<LightMyRequestResponse>;
+  cerrar(): Promise<void>;
+}
+
+export async function construirPrueba(entorno: Record<string, string> = {}): Promise<Prueba> {
+  const bd = await bdDeTrabajador();
+  await sql`drop schema if exists public cascade`.execute(bd);
+  await sql`create schema public`.execute(bd);
+  await migrar(bd);
+  const config = leerConfig({
+    TRAYECTA_MODO: 'prueba',
+    TRAYECTA_DATOS: `/tmp/trayecta-pruebas-${process.pid}`,
+    ...entorno,
+  });
+  config.jwtSecreto ??= 'secreto-de-pruebas-que-no-sale-de-este-proceso-0123456789';
+  const reloj = new Reloj();
+  const app = await construirApp({ config, bd, reloj, actualizado: new Date('2026-12-01T12:00:00Z') });
+  await app.ready();
+  return {
+    app,
+    bd,
+    reloj,
+    config,
+    pedir(metodo, url, { token, cuerpo } = {}) {
+      return app.inject({
+        method: metodo,
+        url,
+        headers: {
+          accept: 'application/json',
+          'x-ty-origen': 'app',
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+          ...(cuerpo !== undefined ? { 'content-type': 'application/json' } : {}),
+        },
+        payload: cuerpo !== undefined ? JSON.stringify(cuerpo) : undefined,
+      });
+    },
+    async cerrar() {
+      await app.close();
+    },
+  };
+}
