@@ -48,6 +48,13 @@ export default defineConfig({
     url: `${URL_SERVICIO}/api/salud`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { TRAYECTA_MODO: 'prueba', PORT: String(puerto), TRAYECTA_DATOS: datos, HOST: '127.0.0.1' },
+    env: {
+      TRAYECTA_MODO: 'prueba',
+      PORT: String(puerto),
+      TRAYECTA_DATOS: datos,
+      HOST: '127.0.0.1',
+      // Lets several runs share a machine, each serving its own build of the app.
+      ...(process.env.TRAYECTA_CLIENTE ? { TRAYECTA_CLIENTE: process.env.TRAYECTA_CLIENTE } : {}),
+    },
   },
 });
