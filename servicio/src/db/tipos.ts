@@ -1,3 +1,4 @@
+import type { TablasCuentas } from './tipos_cuentas';
+
 /** The database's tables, as Kysely sees them; each area adds its own tables here. */
-// biome-ignore lint/complexity/noBannedTypes: filled by the migrations of each area
-export type BaseDatos = {};
+export type BaseDatos = TablasCuentas;
