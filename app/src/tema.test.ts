@@ -76,7 +76,15 @@ describe('Formato.patronDias', () => {
   });
 
   it('names every weekday', () => {
-    expect([1, 2, 3, 4, 5, 6, 7].map((d) => Formato._diaCorto(d))).toEqual(['lun', 'mar', 'mié', 'jue', 'vie', 'sáb', 'dom']);
+    expect([1, 2, 3, 4, 5, 6, 7].map((d) => Formato._diaCorto(d))).toEqual([
+      'lun',
+      'mar',
+      'mié',
+      'jue',
+      'vie',
+      'sáb',
+      'dom',
+    ]);
     expect(Formato._diaCorto(6, { mayus: true })).toBe('Sáb');
     expect(Formato._diaLargo(3)).toBe('miércoles');
   });

@@ -45,7 +45,10 @@ describe('Api failures', () => {
   it.each([
     [new TypeError('Failed to fetch'), 'No hay conexión con el servidor.'],
     [new Error('SSL handshake failed'), 'No se pudo asegurar la conexión con el servidor.'],
-    [new Error('net::ERR_CERT_AUTHORITY_INVALID: bad Certificate'), 'No se pudo asegurar la conexión con el servidor.'],
+    [
+      new Error('net::ERR_CERT_AUTHORITY_INVALID: bad Certificate'),
+      'No se pudo asegurar la conexión con el servidor.',
+    ],
   ])('a transport failure %s becomes "%s" with status 0', async (falla, mensaje) => {
     const api = new Api(await conSesion(null), () => Promise.reject(falla));
     const e = await fallo(api.post('/auth/login', { correo: 'a' }));
@@ -94,7 +97,12 @@ describe('Api requests', () => {
         Authorization: `Bearer ${TOKEN}`,
       },
     });
-    expect(Object.keys(post[1].headers as object)).toEqual(['Accept', 'X-TY-Origen', 'Content-Type', 'Authorization']);
+    expect(Object.keys(post[1].headers as object)).toEqual([
+      'Accept',
+      'X-TY-Origen',
+      'Content-Type',
+      'Authorization',
+    ]);
     expect(get[1].method).toBe('GET');
     expect(get[1].body).toBeUndefined();
     expect(get[1].headers).not.toHaveProperty('Content-Type');
