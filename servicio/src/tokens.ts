@@ -12,6 +12,8 @@ export interface UsuarioToken {
   correo: string;
   avatar_url: string | null;
   rol: string;
+  /** The account's session version; a password reset raises it and older tokens stop working. */
+  version_sesion?: number;
 }
 
 const secretos = new WeakMap<Config, Uint8Array>();
@@ -35,6 +37,7 @@ export async function firmarToken(ctx: Contexto, usuario: UsuarioToken): Promise
     correo: usuario.correo,
     avatar_url: usuario.avatar_url,
     rol: usuario.rol,
+    ver: usuario.version_sesion ?? 0,
   })
     .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
     .setSubject(String(usuario.id))
@@ -44,7 +47,7 @@ export async function firmarToken(ctx: Contexto, usuario: UsuarioToken): Promise
 }
 
 /** The person a token names, or null when it is malformed, forged or expired (by the service's clock). */
-export async function leerToken(ctx: Contexto, token: string): Promise<{ id: number } | null> {
+export async function leerToken(ctx: Contexto, token: string): Promise<{ id: number; ver: number } | null> {
   try {
     const { payload } = await jwtVerify(token, secreto(ctx.config), {
       algorithms: ['HS256'],
@@ -52,7 +55,8 @@ export async function leerToken(ctx: Contexto, token: string): Promise<{ id: num
     });
     const id = payload.id;
     if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) return null;
-    return { id };
+    const ver = typeof payload.ver === 'number' ? payload.ver : 0;
+    return { id, ver };
   } catch {
     return null;
   }

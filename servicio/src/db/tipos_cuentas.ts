@@ -19,6 +19,7 @@ export interface TablaUsuarios {
   cedula_frente: string | null;
   cedula_reverso: string | null;
   intereses: ColumnType<string[], string[] | undefined, string[]>;
+  version_sesion: ColumnType<number, number | undefined, number>;
   creado: MomentoPorDefecto;
 }
 
@@ -37,7 +38,7 @@ export interface TablaVehiculos {
   modelo: string;
   anio: number | null;
   color: string | null;
-  placa: string;
+  placa: string | null;
   asientos: number;
   foto_url: string | null;
   activo: ColumnType<boolean, boolean | undefined, boolean>;
@@ -68,6 +69,7 @@ export interface TablaNotificaciones {
   mensaje: string | null;
   viaje_id: number | null;
   leida: ColumnType<boolean, boolean | undefined, boolean>;
+  push_pendiente: ColumnType<boolean, boolean | undefined, boolean>;
   creada: MomentoPorDefecto;
 }
 

@@ -57,7 +57,7 @@ export async function crearPersona(p: Prueba, datos: DatosPersona = {}): Promise
       intereses: datos.intereses ?? [],
       creado: p.reloj.ahora(),
     })
-    .returning(['id', 'nombre', 'apellido', 'correo', 'avatar_url', 'rol'])
+    .returning(['id', 'nombre', 'apellido', 'correo', 'avatar_url', 'rol', 'version_sesion'])
     .executeTakeFirstOrThrow();
   const pref = datos.preferencias ?? {};
   await p.bd

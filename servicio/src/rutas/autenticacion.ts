@@ -12,7 +12,8 @@ declare module 'fastify' {
 /**
  * onRequest hook for protected routes: `app.addHook('onRequest', requiereUsuario)` inside a plugin (or
  * `{ onRequest: requiereUsuario }` on one route). Answers 401 for a missing, bad or expired token and for a
- * token whose person no longer exists.
+ * token whose person no longer exists or
+ * whose password was reset since.
  */
 export async function requiereUsuario(req: FastifyRequest, _reply: FastifyReply): Promise<void> {
   const cabecera = req.headers.authorization;

@@ -21,6 +21,8 @@ export async function up(bd: BdMigracion): Promise<void> {
     .addColumn('cedula_frente', 'text')
     .addColumn('cedula_reverso', 'text')
     .addColumn('intereses', sql`text[]`, (c) => c.notNull().defaultTo(sql`'{}'::text[]`))
+    // Raised when the password is reset: tokens signed before stop working.
+    .addColumn('version_sesion', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('creado', 'timestamptz', (c) => c.notNull().defaultTo(sql`now()`))
     .execute();
 
@@ -41,7 +43,7 @@ export async function up(bd: BdMigracion): Promise<void> {
     .addColumn('modelo', 'text', (c) => c.notNull())
     .addColumn('anio', 'integer')
     .addColumn('color', 'text')
-    .addColumn('placa', 'text', (c) => c.notNull())
+    .addColumn('placa', 'text')
     .addColumn('asientos', 'integer', (c) => c.notNull())
     .addColumn('foto_url', 'text')
     // A removed vehicle stays for the trips that name it; it is only hidden from its owner's list.
@@ -79,6 +81,8 @@ export async function up(bd: BdMigracion): Promise<void> {
     .addColumn('mensaje', 'text')
     .addColumn('viaje_id', 'integer')
     .addColumn('leida', 'boolean', (c) => c.notNull().defaultTo(false))
+    // Still to be pushed to the person's devices (sent after the event's transaction committed).
+    .addColumn('push_pendiente', 'boolean', (c) => c.notNull().defaultTo(true))
     .addColumn('creada', 'timestamptz', (c) => c.notNull().defaultTo(sql`now()`))
     .execute();
   await bd.schema
