@@ -1,0 +1,124 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { ErrorApi } from '../api/errores';
+import { diferido } from '../prueba/montar';
+import { Cargador } from './cargador';
+
+function lista(valor: string[], recargar: () => Promise<void>) {
+  return (
+    <div>
+      {valor.map((v) => (
+        <p key={v}>{v}</p>
+      ))}
+      <button type="button" onClick={() => void recargar()}>
+        recargar
+      </button>
+    </div>
+  );
+}
+
+const esqueleto = () => screen.queryByRole('progressbar', { name: 'Cargando' });
+
+describe('Cargador', () => {
+  it('shows the skeleton while loading, then the content', async () => {
+    const d = diferido<string[]>();
+    render(<Cargador cargar={() => d.promesa} construir={lista} />);
+    expect(esqueleto()).not.toBeNull();
+    await act(async () => d.resolver(['Panamá → Colón']));
+    expect(esqueleto()).toBeNull();
+    expect(screen.getByText('Panamá → Colón')).toBeInTheDocument();
+  });
+
+  it.each([
+    [new ErrorApi('No hay conexión con el servidor.', 0), 'No hay conexión con el servidor.'],
+    [new TypeError('x is undefined'), 'No se pudo cargar la información.'],
+  ])('a failed load shows its panel (%s) and "Reintentar" loads again', async (error, mensaje) => {
+    const respuestas = [diferido<string[]>(), diferido<string[]>()];
+    let n = 0;
+    render(<Cargador cargar={() => respuestas[n++].promesa} construir={lista} />);
+    await act(async () => respuestas[0].rechazar(error));
+    expect(screen.getByRole('alert')).toHaveTextContent(mensaje);
+    await userEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(esqueleto()).not.toBeNull();
+    await act(async () => respuestas[1].resolver(['de nuevo']));
+    expect(screen.getByText('de nuevo')).toBeInTheDocument();
+  });
+
+  it('a load that throws before returning a promise still becomes the error panel', async () => {
+    render(
+      <Cargador
+        cargar={() => {
+          throw new ErrorApi('Algo salió mal. Intenta de nuevo.', 500);
+        }}
+        construir={lista}
+      />,
+    );
+    expect(await screen.findByRole('alert')).toHaveTextContent('Algo salió mal. Intenta de nuevo.');
+  });
+
+  it('reloads from the content, from the focusable refresh control and from a pull, with the skeleton meanwhile', async () => {
+    const pedidos: ReturnType<typeof diferido<string[]>>[] = [];
+    const cargar = () => {
+      const d = diferido<string[]>();
+      pedidos.push(d);
+      return d.promesa;
+    };
+    const { container } = render(<Cargador cargar={cargar} construir={lista} />);
+    await act(async () => pedidos[0].resolver(['uno']));
+
+    await userEvent.click(screen.getByRole('button', { name: 'recargar' }));
+    expect(esqueleto()).not.toBeNull();
+    await act(async () => pedidos[1].resolver(['dos']));
+    expect(screen.getByText('dos')).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Actualizar' }));
+    expect(esqueleto()).not.toBeNull();
+    expect(screen.getByLabelText('Actualizando')).toBeInTheDocument();
+    await act(async () => pedidos[2].resolver(['tres']));
+    expect(screen.getByText('tres')).toBeInTheDocument();
+    expect(screen.queryByLabelText('Actualizando')).toBeNull();
+
+    const caja = container.querySelector('[data-desplazable]') as HTMLElement;
+    fireEvent.touchStart(caja, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(caja, { touches: [{ clientY: 120 }] });
+    fireEvent.touchEnd(caja);
+    expect(pedidos).toHaveLength(3); // a short pull does nothing
+    fireEvent.touchStart(caja, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(caja, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(caja);
+    expect(esqueleto()).not.toBeNull();
+    await act(async () => pedidos[3].rechazar(new ErrorApi('Sin permiso.', 403)));
+    expect(screen.getByRole('alert')).toHaveTextContent('Sin permiso.');
+    expect(screen.queryByLabelText('Actualizando')).toBeNull();
+  });
+
+  it('does not reload when the owner rebuilds it with another load operation', async () => {
+    const primera = vi.fn(async () => ['a']);
+    const segunda = vi.fn(async () => ['b']);
+    const { rerender } = render(<Cargador cargar={primera} construir={lista} />);
+    await screen.findByText('a');
+    rerender(<Cargador cargar={segunda} construir={lista} />);
+    await screen.findByText('a');
+    expect(segunda).not.toHaveBeenCalled();
+  });
+
+  it('a reload started after the screen closed returns at once and a late answer changes nothing', async () => {
+    let recargar: (() => Promise<void>) | null = null;
+    const tarde = diferido<string[]>();
+    let n = 0;
+    const { unmount } = render(
+      <Cargador
+        cargar={() => (n++ === 0 ? Promise.resolve(['a']) : tarde.promesa)}
+        construir={(v, r) => {
+          recargar = r;
+          return <p>{v.join()}</p>;
+        }}
+      />,
+    );
+    await screen.findByText('a');
+    unmount();
+    await expect(recargar!()).resolves.toBeUndefined();
+    await act(async () => tarde.rechazar(new Error('tarde')));
+  });
+});
