@@ -1,0 +1,29 @@
+export const REPUTACION_INICIAL = 5;
+export const REPUTACION_MINIMA = 1;
+/** Penalties, in tenths of a point (stored as integers so sums stay exact). */
+export const PENALIZACION_ABANDONO = 4;
+export const PENALIZACION_NO_REALIZADO = 8;
+/** Reviews start counting from this many on. */
+export const RESENAS_PARA_CONTAR = 4;
+/** With fewer trips done than this, the starting score is shown. */
+export const VIAJES_PARA_MOSTRAR = 3;
+
+export interface DatosReputacion {
+  /** Stars of every review received. */
+  puntajes: readonly number[];
+  /** Sum of penalties in tenths of a point. */
+  decimasPenalizadas: number;
+  /** Trips done as driver or passenger. */
+  viajesHechos: number;
+}
+
+/** The reputation shown for a person, with one decimal. */
+export function reputacion(d: DatosReputacion): number {
+  if (d.viajesHechos < VIAJES_PARA_MOSTRAR) return REPUTACION_INICIAL;
+  const base =
+    d.puntajes.length >= RESENAS_PARA_CONTAR
+      ? d.puntajes.reduce((a, b) => a + b, 0) / d.puntajes.length
+      : REPUTACION_INICIAL;
+  const valor = Math.max(REPUTACION_MINIMA, base - d.decimasPenalizadas / 10);
+  return Math.round(valor * 10) / 10;
+}

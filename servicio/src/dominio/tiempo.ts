@@ -1,0 +1,77 @@
+/** Panamá keeps UTC−5 all year (no daylight saving), so local calendar days are a fixed shift from UTC. */
+export const DESFASE_PANAMA_MS = -5 * 3_600_000;
+const DIA_MS = 86_400_000;
+
+/** The local calendar day of an instant, as YYYY-MM-DD. */
+export function diaLocal(instante: Date): string {
+  return new Date(instante.getTime() + DESFASE_PANAMA_MS).toISOString().slice(0, 10);
+}
+
+/** Days between two YYYY-MM-DD texts (b − a). */
+export function diasEntre(a: string, b: string): number {
+  return Math.round((Date.parse(`${b}T00:00:00Z`) - Date.parse(`${a}T00:00:00Z`)) / DIA_MS);
+}
+
+export function sumarDias(dia: string, n: number): string {
+  return new Date(Date.parse(`${dia}T00:00:00Z`) + n * DIA_MS).toISOString().slice(0, 10);
+}
+
+/** 1 Monday … 7 Sunday, of a YYYY-MM-DD day. */
+export function diaSemana(dia: string): number {
+  const d = new Date(`${dia}T00:00:00Z`).getUTCDay();
+  return d === 0 ? 7 : d;
+}
+
+/** The instant of a local day at a local HH:MM. */
+export function instanteLocal(dia: string, hora: string): Date {
+  return new Date(Date.parse(`${dia}T${hora}:00Z`) - DESFASE_PANAMA_MS);
+}
+
+/** Departures are published from tomorrow (local calendar) on, never for today. */
+export function esDesdeManana(salida: Date, ahora: Date): boolean {
+  return diaLocal(salida) > diaLocal(ahora);
+}
+
+/** A one-off departure may lie at most this far ahead. */
+export const HORIZONTE_MS = 365 * DIA_MS;
+
+export function dentroDelHorizonte(salida: Date, ahora: Date): boolean {
+  return salida.getTime() - ahora.getTime() <= HORIZONTE_MS;
+}
+
+/** Whole minutes from now to the departure, truncated toward zero (negative once it has passed). */
+export function minutosHasta(salida: Date, ahora: Date): number {
+  return Math.trunc((salida.getTime() - ahora.getTime()) / 60_000);
+}
+
+/** A trip can be started from 60 minutes before its departure on, and any time after it. */
+export function puedeIniciar(salida: Date, ahora: Date): boolean {
+  return minutosHasta(salida, ahora) <= 60;
+}
+
+/** Marking a trip done is only possible once its departure time has come. */
+export function puedeCompletar(salida: Date, ahora: Date): boolean {
+  return ahora.getTime() >= salida.getTime();
+}
+
+/** A passenger has this long to say whether they travelled; silence counts as yes. */
+export const PLAZO_CONFIRMAR_MS = 72 * 3_600_000;
+
+export function confirmacionVencida(desde: Date, ahora: Date): boolean {
+  return ahora.getTime() - desde.getTime() >= PLAZO_CONFIRMAR_MS;
+}
+
+/**
+ * An active trip nobody closed is given a day after its departure for the driver to mark it done;
+ * after that it counts as expired.
+ */
+export const GRACIA_EXPIRAR_MS = 24 * 3_600_000;
+
+export function viajeExpirado(salida: Date, ahora: Date): boolean {
+  return ahora.getTime() - salida.getTime() >= GRACIA_EXPIRAR_MS;
+}
+
+/** After the driver changes a trip, accepted passengers have until this moment to keep their seat. */
+export function plazoReconfirmar(salida: Date, ahora: Date): Date {
+  return new Date(Math.min(ahora.getTime() + 24 * 3_600_000, salida.getTime()));
+}
