@@ -1,0 +1,185 @@
+import { ErrorApi } from '../api/errores';
+import { _num } from '../api/sesion';
+
+/** Any value JSON.parse can give. */
+export type Json = unknown;
+export type ObjetoJson = Record<string, Json>;
+
+/** The constructor argument of a record: its fields without the derived values. */
+export type Campos<T, Derivados extends keyof T = never> = Omit<T, Derivados>;
+
+/** A malformed answer is shown like any other failure of the service. */
+export function inesperado(): never {
+  throw new ErrorApi('El servidor respondió algo inesperado.', 502);
+}
+
+function ausente(v: Json): v is null | undefined {
+  return v === null || v === undefined;
+}
+
+export function esObjeto(v: Json): v is ObjetoJson {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** A JSON object, or the reader fails. */
+export function objeto(v: Json): ObjetoJson {
+  if (!esObjeto(v)) inesperado();
+  return v;
+}
+
+/** A JSON object, or an empty one when missing or null. */
+export function objetoOVacio(v: Json): ObjetoJson {
+  return ausente(v) ? {} : objeto(v);
+}
+
+/** The text form of any JSON value, as ids are held whatever their type (missing gives "null"). */
+export function textoDe(v: Json): string {
+  if (ausente(v)) return 'null';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'object') return JSON.stringify(v);
+  return String(v);
+}
+
+export const idTexto = textoDe;
+
+/** An optional id: absent when missing or null, otherwise its text form. */
+export function idONada(v: Json): string | null {
+  return ausente(v) ? null : textoDe(v);
+}
+
+export function texto(v: Json, defecto: string): string {
+  if (ausente(v)) return defecto;
+  if (typeof v !== 'string') inesperado();
+  return v;
+}
+
+export function textoONada(v: Json): string | null {
+  if (ausente(v)) return null;
+  if (typeof v !== 'string') inesperado();
+  return v;
+}
+
+/** Text the service must send. */
+export function textoRequerido(v: Json): string {
+  if (typeof v !== 'string') inesperado();
+  return v;
+}
+
+export function real(v: Json): number {
+  return _num(v);
+}
+
+export function entero(v: Json): number {
+  return Math.trunc(_num(v));
+}
+
+export function realONada(v: Json): number | null {
+  return ausente(v) ? null : _num(v);
+}
+
+export function enteroONada(v: Json): number | null {
+  return ausente(v) ? null : Math.trunc(_num(v));
+}
+
+/** Rounded to the nearest integer, halves away from zero. */
+export function redondeado(v: Json): number {
+  const n = _num(v);
+  return Math.sign(n) * Math.round(Math.abs(n));
+}
+
+export function exactamenteVerdad(v: Json): boolean {
+  return v === true;
+}
+
+/** A JSON boolean, or the default when missing or null. */
+export function booleano(v: Json, defecto: boolean): boolean {
+  if (ausente(v)) return defecto;
+  if (typeof v !== 'boolean') inesperado();
+  return v;
+}
+
+/** An integer the service must send as a JSON number. */
+export function enteroJson(v: Json, defecto: number): number {
+  if (ausente(v)) return defecto;
+  if (typeof v !== 'number') inesperado();
+  return Math.trunc(v);
+}
+
+const ISO =
+  /^(\d{4,6})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(?:([Zz])|([+-])(\d{2}):?(\d{2})?)?$/;
+
+/** ISO 8601 date-time to a local Date: with a zone it is converted, without one it is local time. */
+export function fechaISO(textoFecha: string): Date | null {
+  const m = ISO.exec(textoFecha.trim());
+  if (!m) return null;
+  const [, a, me, d, h = '0', mi = '0', s = '0', frac = '', z, signo, zh, zm = '0'] = m;
+  const [anio, mes, dia, hora, minuto, segundo] = [a, me, d, h, mi, s].map(Number);
+  const diasDelMes = new Date(Date.UTC(2000, mes, 0)).getUTCDate() - (mes === 2 && !bisiesto(anio) ? 1 : 0);
+  if (mes < 1 || mes > 12 || dia < 1 || dia > diasDelMes || hora > 23 || minuto > 59 || segundo > 59) {
+    return null;
+  }
+  const ms = Math.trunc(Number(`0.${frac || '0'}`) * 1000);
+  const f = new Date(0);
+  if (z !== undefined || signo !== undefined) {
+    const desfase = signo === undefined ? 0 : (signo === '-' ? -1 : 1) * (Number(zh) * 60 + Number(zm));
+    f.setUTCFullYear(anio, mes - 1, dia);
+    f.setUTCHours(hora, minuto - desfase, segundo, ms);
+  } else {
+    // setFullYear keeps years 0–99 as written, which the Date constructor would map to 19xx.
+    f.setFullYear(anio, mes - 1, dia);
+    f.setHours(hora, minuto, segundo, ms);
+  }
+  return Number.isNaN(f.getTime()) ? null : f;
+}
+
+function bisiesto(anio: number): boolean {
+  return (anio % 4 === 0 && anio % 100 !== 0) || anio % 400 === 0;
+}
+
+/** A date-time made local; none when missing, null or unparseable. */
+export function fechaONada(v: Json): Date | null {
+  return ausente(v) ? null : fechaISO(textoDe(v));
+}
+
+/** A date-time made local; the present moment when missing, null or unparseable. */
+export function fecha(v: Json): Date {
+  return fechaONada(v) ?? new Date();
+}
+
+/** Weekdays 1 (Monday) to 7 (Sunday), in the given order, repeats kept; empty when not a list. */
+export function _dias(v: Json): readonly number[] {
+  if (!Array.isArray(v)) return Object.freeze([]);
+  return Object.freeze(v.map((e) => Math.trunc(_num(e))).filter((d) => d >= 1 && d <= 7));
+}
+
+/** The text form of each element; empty when not a list. */
+export function _lista(v: Json): readonly string[] {
+  if (!Array.isArray(v)) return Object.freeze([]);
+  return Object.freeze(v.map(textoDe));
+}
+
+/** A list of objects, each read with `leer`; empty when missing or null. */
+export function listaDe<T>(v: Json, leer: (o: ObjetoJson) => T): readonly T[] {
+  if (ausente(v)) return Object.freeze([]);
+  if (!Array.isArray(v)) inesperado();
+  return Object.freeze(v.map((e) => leer(objeto(e))));
+}
+
+/** A list of objects the answer must carry. */
+export function listaRequerida<T>(v: Json, leer: (o: ObjetoJson) => T): readonly T[] {
+  if (!Array.isArray(v)) inesperado();
+  return listaDe(v, leer);
+}
+
+/** An object read with `leer`, or none when missing or null. */
+export function objetoONada<T>(v: Json, leer: (o: ObjetoJson) => T): T | null {
+  return ausente(v) ? null : leer(objeto(v));
+}
+
+/** First character of each trimmed part, upper-cased; "?" when both are empty. */
+export function inicialesDe(nombre: string, apellido: string): string {
+  const n = [...nombre.trim()][0] ?? '';
+  const a = [...apellido.trim()][0] ?? '';
+  const r = `${n}${a}`.toUpperCase();
+  return r === '' ? '?' : r;
+}
