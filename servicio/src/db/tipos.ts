@@ -1,4 +1,5 @@
 import type { TablasCuentas } from './tipos_cuentas';
+import type { TablasViajes } from './tipos_viajes';
 
 /** The database's tables, as Kysely sees them; each area adds its own tables here. */
-export type BaseDatos = TablasCuentas;
+export type BaseDatos = TablasCuentas & TablasViajes;
