@@ -1,0 +1,15 @@
+import type { FastifyInstance } from 'fastify';
+import { leerFotoPublica } from '../fotos';
+
+/** Profile and vehicle photos; identity-card photos live elsewhere and have no route. */
+export async function rutasFotos(app: FastifyInstance): Promise<void> {
+  app.get<{ Params: { nombre: string } }>('/fotos/:nombre', async (req, reply) => {
+    const foto = await leerFotoPublica(app.ctx.config.datos, req.params.nombre);
+    if (!foto) return reply.status(404).send({ error: 'No encontramos esa foto.' });
+    return reply
+      .header('content-type', foto.tipo)
+      .header('cache-control', 'public, max-age=31536000, immutable')
+      .header('x-content-type-options', 'nosniff')
+      .send(foto.bytes);
+  });
+}

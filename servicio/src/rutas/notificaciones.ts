@@ -1,0 +1,155 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { ErrorServicio, noEncontrado, solicitudMala } from '../errores';
+import { clavesVapid, endpointAceptable, enviarAPersona } from '../push';
+import { idDeRuta, leer } from '../validacion';
+import { requiereUsuario } from './autenticacion';
+
+/** The newest notifications a person sees; older ones stay until deleted but are not listed. */
+const LISTA_MAXIMA = 200;
+const SUSCRIPCIONES_MAXIMAS = 10;
+
+const suscripcionEsquema = z.object({
+  endpoint: z
+    .string()
+    .max(1000)
+    .refine(endpointAceptable, 'Ese navegador no usa un servicio de avisos que conozcamos.'),
+  keys: z.object({
+    p256dh: z.string().regex(/^[A-Za-z0-9_=+/-]{40,200}$/),
+    auth: z.string().regex(/^[A-Za-z0-9_=+/-]{8,100}$/),
+  }),
+});
+const bajaEsquema = z.object({ endpoint: z.string().max(1000) });
+
+export async function rutasNotificaciones(app: FastifyInstance): Promise<void> {
+  const ctx = app.ctx;
+  app.addHook('onRequest', requiereUsuario);
+
+  app.get('/notificaciones', async (req) => {
+    const filas = await ctx.bd
+      .selectFrom('notificaciones')
+      .select(['id', 'tipo', 'titulo', 'mensaje', 'leida', 'creada', 'viaje_id'])
+      .where('usuario_id', '=', req.usuario.id)
+      .orderBy('creada', 'desc')
+      .orderBy('id', 'desc')
+      .limit(LISTA_MAXIMA)
+      .execute();
+    return {
+      notificaciones: filas.map((n) => ({
+        id: n.id,
+        tipo: n.tipo,
+        titulo: n.titulo,
+        cuerpo: n.mensaje,
+        leida: n.leida,
+        creado_en: n.creada.toISOString(),
+        ref_id: n.viaje_id,
+      })),
+    };
+  });
+
+  app.post('/notificaciones/leidas', async (req) => {
+    const r = await ctx.bd
+      .updateTable('notificaciones')
+      .set({ leida: true })
+      .where('usuario_id', '=', req.usuario.id)
+      .where('leida', '=', false)
+      .executeTakeFirst();
+    return { mensaje: 'Avisos marcados como leídos.', marcadas: Number(r.numUpdatedRows) };
+  });
+
+  app.delete<{ Params: { id: string } }>('/notificaciones/:id', async (req) => {
+    const id = idDeRuta(req.params.id);
+    const r = id
+      ? await ctx.bd
+          .deleteFrom('notificaciones')
+          .where('id', '=', id)
+          .where('usuario_id', '=', req.usuario.id)
+          .executeTakeFirst()
+      : null;
+    if (!r || Number(r.numDeletedRows) === 0) throw noEncontrado('Ese aviso ya no está.');
+    return { mensaje: 'Aviso borrado.' };
+  });
+
+  app.delete('/notificaciones', async (req) => {
+    const r = await ctx.bd
+      .deleteFrom('notificaciones')
+      .where('usuario_id', '=', req.usuario.id)
+      .executeTakeFirst();
+    const borrados = Number(r.numDeletedRows);
+    return { mensaje: borrados === 1 ? '1 aviso borrado.' : `${borrados} avisos borrados.`, borrados };
+  });
+
+  // Push. `?endpoint=` lets the browser build check that the service still knows this device.
+  app.get<{ Querystring: { endpoint?: string } }>('/notificaciones/push', async (req) => {
+    const subs = await ctx.bd
+      .selectFrom('suscripciones_push')
+      .select('endpoint')
+      .where('usuario_id', '=', req.usuario.id)
+      .execute();
+    const endpoint = req.query.endpoint;
+    return {
+      clave: clavesVapid(ctx.config).publica,
+      disponible: true,
+      dispositivos: subs.length,
+      ...(endpoint ? { suscrito: subs.some((s) => s.endpoint === endpoint) } : {}),
+    };
+  });
+
+  app.post('/notificaciones/push/prueba', async (req) => {
+    return enviarAPersona(ctx, req.usuario.id, {
+      titulo: 'Aviso de prueba',
+      cuerpo: 'Si ves esto, los avisos de Trayecta llegan a este dispositivo.',
+      tipo: 'prueba',
+    });
+  });
+
+  /** The browser build registers this device's subscription (the object PushManager gives, as JSON). */
+  app.post('/notificaciones/push/suscripcion', async (req, reply) => {
+    const d = leer(suscripcionEsquema, req.body, 'No pudimos registrar este dispositivo para los avisos.');
+    const cuantas = await ctx.bd
+      .selectFrom('suscripciones_push')
+      .select('endpoint')
+      .where('usuario_id', '=', req.usuario.id)
+      .execute();
+    if (!cuantas.some((s) => s.endpoint === d.endpoint) && cuantas.length >= SUSCRIPCIONES_MAXIMAS) {
+      throw new ErrorServicio(
+        409,
+        'Ya tienes los avisos encendidos en demasiados dispositivos. Apágalos en alguno.',
+      );
+    }
+    // A device that changes hands (another account signs in) moves its subscription along.
+    await ctx.bd
+      .insertInto('suscripciones_push')
+      .values({
+        usuario_id: req.usuario.id,
+        endpoint: d.endpoint,
+        p256dh: d.keys.p256dh,
+        auth: d.keys.auth,
+        creada: ctx.reloj.ahora(),
+      })
+      .onConflict((oc) =>
+        oc
+          .column('endpoint')
+          .doUpdateSet({ usuario_id: req.usuario.id, p256dh: d.keys.p256dh, auth: d.keys.auth }),
+      )
+      .execute();
+    reply.status(201);
+    return { mensaje: 'Listo: los avisos quedaron encendidos en este dispositivo.' };
+  });
+
+  app.post('/notificaciones/push/baja', async (req) => {
+    const { endpoint } = leer(bajaEsquema, req.body, 'No sabemos qué dispositivo apagar.');
+    if (!endpoint) throw solicitudMala('No sabemos qué dispositivo apagar.');
+    const r = await ctx.bd
+      .deleteFrom('suscripciones_push')
+      .where('usuario_id', '=', req.usuario.id)
+      .where('endpoint', '=', endpoint)
+      .executeTakeFirst();
+    return {
+      mensaje:
+        Number(r.numDeletedRows) > 0
+          ? 'Apagamos los avisos en este dispositivo.'
+          : 'Aquí no había avisos que apagar.',
+    };
+  });
+}

@@ -1,0 +1,193 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { cifrarClave } from '../claves';
+import { cifrasPerfil } from '../cuentas/cifras';
+import { tokenPara } from '../cuentas/usuarios';
+import { noEncontrado } from '../errores';
+import { borrarFotoPublica, guardarFotoPublica, leerFoto } from '../fotos';
+import { clavesMusica, clavesTemas } from '../semilla/catalogos';
+import { leer, limpiar } from '../validacion';
+import { requiereUsuario } from './autenticacion';
+import { telefonoEsquema } from './cuentas';
+
+const opcional = (max: number, mensaje: string) =>
+  z
+    .string()
+    .max(max * 4, mensaje)
+    .nullish()
+    .transform((t) => (t == null ? '' : t.normalize('NFC').trim()))
+    .pipe(z.string().max(max, mensaje));
+
+const perfilEsquema = z.object({
+  nombre: z
+    .string()
+    .max(240)
+    .transform(limpiar)
+    .pipe(
+      z.string().min(1, 'El nombre y el apellido son obligatorios.').max(60, 'El nombre es demasiado largo.'),
+    ),
+  apellido: z
+    .string()
+    .max(240)
+    .transform(limpiar)
+    .pipe(
+      z
+        .string()
+        .min(1, 'El nombre y el apellido son obligatorios.')
+        .max(60, 'El apellido es demasiado largo.'),
+    ),
+  apodo: opcional(40, 'El apodo es demasiado largo.'),
+  telefono: telefonoEsquema.nullish().transform((t) => t ?? ''),
+  biografia: opcional(500, 'Lo que cuentas sobre ti es demasiado largo (hasta 500 caracteres).'),
+});
+
+const fotoEsquema = z.object({ foto: z.string() });
+const claveEsquema = z.object({
+  nueva: z
+    .string()
+    .min(8, 'La contraseña nueva debe tener al menos 8 caracteres.')
+    .max(200, 'La contraseña es demasiado larga.'),
+});
+const preferenciasEsquema = z.object({
+  fuma: z.boolean(),
+  mascotas: z.boolean(),
+  musica: z
+    .string()
+    .nullable()
+    .refine((c) => c === null || clavesMusica.has(c), 'Esa opción de música no existe.'),
+  temas: z
+    .array(z.string().refine((c) => clavesTemas.has(c), 'Alguno de los temas no existe.'))
+    .max(50)
+    .transform((l) => [...new Set(l)]),
+});
+
+export async function rutasPerfil(app: FastifyInstance): Promise<void> {
+  const ctx = app.ctx;
+  app.addHook('onRequest', requiereUsuario);
+
+  const persona = async (id: number) => {
+    const u = await ctx.bd
+      .selectFrom('usuarios')
+      .select([
+        'id',
+        'nombre',
+        'apellido',
+        'apodo',
+        'correo',
+        'telefono',
+        'biografia',
+        'avatar_url',
+        'lugar_id',
+        'intereses',
+        'creado',
+      ])
+      .where('id', '=', id)
+      .executeTakeFirst();
+    if (!u) throw noEncontrado();
+    return u;
+  };
+
+  app.get('/perfil', async (req) => {
+    const u = await persona(req.usuario.id);
+    const cifras = await cifrasPerfil(ctx.bd, u.id);
+    return {
+      perfil: {
+        id: u.id,
+        nombre: u.nombre,
+        apellido: u.apellido,
+        apodo: u.apodo,
+        correo: u.correo,
+        avatar_url: u.avatar_url,
+        telefono: u.telefono,
+        biografia: u.biografia,
+        creado_en: u.creado.toISOString(),
+        ...cifras,
+      },
+    };
+  });
+
+  app.get('/perfil/editable', async (req) => {
+    const u = await persona(req.usuario.id);
+    return {
+      perfil: {
+        nombre: u.nombre,
+        apellido: u.apellido,
+        apodo: u.apodo ?? '',
+        telefono: u.telefono,
+        biografia: u.biografia ?? '',
+        avatar_url: u.avatar_url,
+        correo: u.correo,
+        lugar_id: u.lugar_id,
+        intereses: u.intereses,
+      },
+    };
+  });
+
+  app.put('/perfil', async (req) => {
+    const d = leer(perfilEsquema, req.body, 'Revisa los datos de tu perfil.');
+    await ctx.bd
+      .updateTable('usuarios')
+      .set({
+        nombre: d.nombre,
+        apellido: d.apellido,
+        apodo: d.apodo === '' ? null : d.apodo,
+        telefono: d.telefono,
+        biografia: d.biografia === '' ? null : d.biografia,
+      })
+      .where('id', '=', req.usuario.id)
+      .execute();
+    return { mensaje: 'Perfil actualizado.', token: await tokenPara(ctx, req.usuario.id) };
+  });
+
+  app.put('/perfil/avatar', async (req) => {
+    const { foto } = leer(fotoEsquema, req.body, 'Falta la foto.');
+    const leida = leerFoto(foto, 'La foto');
+    const ruta = await guardarFotoPublica(ctx.config.datos, leida);
+    const antes = await ctx.bd
+      .selectFrom('usuarios')
+      .select('avatar_url')
+      .where('id', '=', req.usuario.id)
+      .executeTakeFirst();
+    await ctx.bd.updateTable('usuarios').set({ avatar_url: ruta }).where('id', '=', req.usuario.id).execute();
+    await borrarFotoPublica(ctx.config.datos, antes?.avatar_url ?? null);
+    return { mensaje: 'Foto actualizada.', avatar_url: ruta, token: await tokenPara(ctx, req.usuario.id) };
+  });
+
+  app.delete('/perfil/avatar', async (req) => {
+    const antes = await ctx.bd
+      .selectFrom('usuarios')
+      .select('avatar_url')
+      .where('id', '=', req.usuario.id)
+      .executeTakeFirst();
+    await ctx.bd.updateTable('usuarios').set({ avatar_url: null }).where('id', '=', req.usuario.id).execute();
+    await borrarFotoPublica(ctx.config.datos, antes?.avatar_url ?? null);
+    return { mensaje: 'Quitamos tu foto.', token: await tokenPara(ctx, req.usuario.id) };
+  });
+
+  // The open session is the proof: no old password is asked, and this session stays open.
+  app.put('/perfil/clave', async (req) => {
+    const { nueva } = leer(claveEsquema, req.body, 'Escribe tu contraseña nueva.');
+    const hash = await cifrarClave(nueva);
+    await ctx.bd.updateTable('usuarios').set({ clave_hash: hash }).where('id', '=', req.usuario.id).execute();
+    return { mensaje: 'Contraseña actualizada.' };
+  });
+
+  app.get('/perfil/preferencias', async (req) => {
+    const p = await ctx.bd
+      .selectFrom('preferencias')
+      .select(['fuma', 'mascotas', 'musica', 'temas'])
+      .where('usuario_id', '=', req.usuario.id)
+      .executeTakeFirst();
+    return { preferencias: p ?? { fuma: false, mascotas: false, musica: null, temas: [] } };
+  });
+
+  app.put('/perfil/preferencias', async (req) => {
+    const d = leer(preferenciasEsquema, req.body, 'Revisa tus preferencias.');
+    await ctx.bd
+      .insertInto('preferencias')
+      .values({ usuario_id: req.usuario.id, ...d })
+      .onConflict((oc) => oc.column('usuario_id').doUpdateSet(d))
+      .execute();
+    return { mensaje: 'Preferencias guardadas.' };
+  });
+}

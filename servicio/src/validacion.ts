@@ -1,0 +1,33 @@
+import type { z } from 'zod';
+import { solicitudMala } from './errores';
+
+const SIN_MENSAJE = '\u0000';
+
+/**
+ * Parses a request body (or query) with a zod schema. A rule with its own Spanish message answers with it;
+ * any other failure (wrong type, missing key) answers with `porDefecto`, so English never reaches a person.
+ */
+export function leer<T extends z.ZodType>(esquema: T, datos: unknown, porDefecto: string): z.output<T> {
+  const r = esquema.safeParse(datos ?? {}, { error: () => SIN_MENSAJE });
+  if (r.success) return r.data;
+  const propio = r.error.issues.find((i) => i.message !== SIN_MENSAJE);
+  throw solicitudMala(propio?.message ?? porDefecto);
+}
+
+/** A path id: positive integer in decimal digits, otherwise nothing there (404 for the caller). */
+export function idDeRuta(texto: string): number | null {
+  if (!/^[1-9]\d{0,9}$/.test(texto)) return null;
+  const n = Number(texto);
+  return n <= 2_147_483_647 ? n : null;
+}
+
+/** Trims and folds runs of blanks; used for names and short texts people type. */
+export function limpiar(texto: string): string {
+  return texto.normalize('NFC').replace(/\s+/g, ' ').trim();
+}
+
+/** The e-mail rule the client applies too; stored and compared in lower case. */
+export const PATRON_CORREO = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
+export function normalizarCorreo(texto: string): string {
+  return texto.trim().toLowerCase();
+}
