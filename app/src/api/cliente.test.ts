@@ -113,7 +113,7 @@ describe('Api requests', () => {
 
   it('sends no Authorization without a token, and reads UTF-8 whatever the declared charset', async () => {
     const cliente = vi.fn(
-      async () =>
+      async (_url: string, _init: RequestInit) =>
         new Response(new TextEncoder().encode('{"mensaje":"Aportación registrada"}'), {
           status: 200,
           headers: { 'content-type': 'application/json; charset=latin1' },
