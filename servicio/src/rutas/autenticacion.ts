@@ -12,8 +12,7 @@ declare module 'fastify' {
 /**
  * onRequest hook for protected routes: `app.addHook('onRequest', requiereUsuario)` inside a plugin (or
  * `{ onRequest: requiereUsuario }` on one route). Answers 401 for a missing, bad or expired token and for a
- * token whose person no longer exists or
- * whose password was reset since.
+ * token whose person no longer exists or whose password was reset since.
  */
 export async function requiereUsuario(req: FastifyRequest, _reply: FastifyReply): Promise<void> {
   const cabecera = req.headers.authorization;
@@ -22,12 +21,12 @@ export async function requiereUsuario(req: FastifyRequest, _reply: FastifyReply)
   const ctx = req.server.ctx;
   const leido = await leerToken(ctx, m[1]);
   if (!leido) throw noAutorizado();
-  const existe = await ctx.bd
+  const fila = await ctx.bd
     .selectFrom('usuarios')
-    .select('id')
+    .select('version_sesion')
     .where('id', '=', leido.id)
     .executeTakeFirst();
-  if (!existe) throw noAutorizado();
+  if (!fila || fila.version_sesion !== leido.ver) throw noAutorizado();
   req.usuario = { id: leido.id };
 }
 
