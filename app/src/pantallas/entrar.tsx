@@ -1,12 +1,246 @@
-import { Box, Typography } from '@mui/material';
+import ErrorOutlinedIcon from '@mui/icons-material/ErrorOutlined';
+import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
+import MailOutlinedIcon from '@mui/icons-material/MailOutlined';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
+import { Box, Button, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import { type FormEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ErrorApi } from '../api/errores';
+import logotipo from '../assets/marca/logotipo.png';
+import { useDatos } from '../datos';
+import { useMontado } from '../plataforma/montado';
+import { useNavegador } from '../plataforma/navegador';
+import { BotonPrincipal, GRIS_TEXTO } from '../widgets/comunes';
+import { PantallaClaveOlvidada } from './clave_olvidada';
+import { PantallaRegistrarse } from './registrarse';
 
-/** Sign-in screen (temporary frame until the sign-in screen is built). */
-export function PantallaEntrar() {
+const ROJO = '#A83228';
+
+function _Etiqueta({ texto, para }: { texto: string; para: string }) {
   return (
-    <Box component="main" sx={{ p: 3 }} data-pantalla="PantallaEntrar">
-      <Typography variant="headlineMedium" component="h1">
-        Entrar
-      </Typography>
+    <Box
+      component="label"
+      htmlFor={para}
+      sx={{ display: 'block', mb: '7px', fontSize: 13, fontWeight: 600, color: '#2C3E50' }}
+    >
+      {texto}
+    </Box>
+  );
+}
+
+function _Alerta({ mensaje }: { mensaje: string }) {
+  return (
+    <Box
+      role="alert"
+      sx={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: 1.25,
+        p: 1.5,
+        mb: 2.5,
+        borderRadius: '10px',
+        color: ROJO,
+        backgroundColor: 'rgba(168, 50, 40, 0.08)',
+        border: '1px solid rgba(168, 50, 40, 0.3)',
+      }}
+    >
+      <ErrorOutlinedIcon aria-hidden sx={{ fontSize: 20, flex: 'none' }} />
+      <Typography sx={{ fontSize: 14, color: ROJO, lineHeight: 1.4 }}>{mensaje}</Typography>
+    </Box>
+  );
+}
+
+interface Errores {
+  readonly correo: string | null;
+  readonly clave: string | null;
+}
+
+/** The checks of the sign-in form; they run only when a sign-in is attempted. */
+export function _validar(correo: string, clave: string): Errores {
+  return {
+    correo: correo.trim() === '' ? 'Escribe tu correo' : null,
+    clave: clave === '' ? 'Escribe tu contraseña' : null,
+  };
+}
+
+export function PantallaEntrar() {
+  const { repo, sesion } = useDatos();
+  const navegador = useNavegador();
+  const montado = useMontado();
+  const [correo, setCorreo] = useState('');
+  const [clave, setClave] = useState('');
+  const [errores, setErrores] = useState<Errores>({ correo: null, clave: null });
+  const [ocupado, setOcupado] = useState(false);
+  const [claveVisible, setClaveVisible] = useState(false);
+  const [alerta, setAlerta] = useState<string | null>(null);
+  const [ultima, setUltima] = useState<string | null>(null);
+  const campoClave = useRef<HTMLInputElement>(null);
+
+  // The reason the session closed is taken once; a later sign-in screen finds none.
+  useLayoutEffect(() => {
+    const motivo = sesion.tomarMotivoCierre();
+    if (motivo !== null) setAlerta((a) => a ?? motivo);
+  }, [sesion]);
+
+  useEffect(() => {
+    void repo.ultimaActualizacion().then((texto) => {
+      if (montado.current && texto) setUltima(texto);
+    });
+  }, [repo, montado]);
+
+  async function _entrar(e?: FormEvent) {
+    e?.preventDefault();
+    if (ocupado) return;
+    const encontrados = _validar(correo, clave);
+    setErrores(encontrados);
+    if (encontrados.correo || encontrados.clave) return;
+    setOcupado(true);
+    setAlerta(null);
+    try {
+      await repo.entrar(correo.trim(), clave);
+      if (!montado.current) return;
+      if (navegador.profundidad > 0) {
+        // Shown as a page above others: the shell takes the whole stack.
+        const { Marco } = await import('./marco');
+        if (montado.current) navegador.pushAndRemoveAll(<Marco />);
+      } else {
+        // At the bottom of the stack the home follows the session, which now shows the shell.
+        navegador.soltarInicio();
+      }
+    } catch (error) {
+      if (!(error instanceof ErrorApi)) throw error;
+      if (montado.current) setAlerta(error.mensaje);
+    } finally {
+      if (montado.current) setOcupado(false);
+    }
+  }
+
+  const adorno = (icono: ReactNode) => <InputAdornment position="start">{icono}</InputAdornment>;
+
+  return (
+    <Box
+      component="main"
+      data-pantalla="PantallaEntrar"
+      sx={{ height: '100%', overflowY: 'auto', backgroundColor: '#FFFFFF' }}
+    >
+      <Box
+        sx={{
+          maxWidth: 440,
+          mx: 'auto',
+          px: 3,
+          pt: 'calc(40px + env(safe-area-inset-top))',
+          pb: 'calc(32px + env(safe-area-inset-bottom))',
+          minHeight: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+        }}
+      >
+        <Box sx={{ textAlign: 'center' }}>
+          <Box component="h1" sx={{ m: 0, lineHeight: 0 }}>
+            <Box
+              component="img"
+              src={logotipo}
+              alt="Trayecta"
+              width={231}
+              height={66}
+              sx={{ height: 66, width: 'auto', display: 'inline-block' }}
+            />
+          </Box>
+          <Typography sx={{ mt: 1.5, mb: 4, fontSize: 14.5, color: GRIS_TEXTO }}>
+            Comparte el viaje, comparte el gasto
+          </Typography>
+        </Box>
+
+        {alerta ? <_Alerta mensaje={alerta} /> : null}
+
+        <Box component="form" noValidate onSubmit={(e) => void _entrar(e)}>
+          <Box sx={{ mb: 2 }}>
+            <_Etiqueta texto="Correo" para="entrar-correo" />
+            <TextField
+              id="entrar-correo"
+              type="email"
+              value={correo}
+              onChange={(e) => setCorreo(e.target.value)}
+              placeholder="tucorreo@ejemplo.com"
+              autoComplete="email"
+              error={errores.correo !== null}
+              helperText={errores.correo ?? undefined}
+              onKeyDown={(e) => {
+                // Enter moves on to the password instead of sending half a form.
+                if (e.key === 'Enter') {
+                  e.preventDefault();
+                  campoClave.current?.focus();
+                }
+              }}
+              slotProps={{
+                htmlInput: { inputMode: 'email', autoCapitalize: 'none', spellCheck: false },
+                input: { startAdornment: adorno(<MailOutlinedIcon />) },
+              }}
+            />
+          </Box>
+          <Box sx={{ mb: 0.5 }}>
+            <_Etiqueta texto="Contraseña" para="entrar-clave" />
+            <TextField
+              id="entrar-clave"
+              inputRef={campoClave}
+              type={claveVisible ? 'text' : 'password'}
+              value={clave}
+              onChange={(e) => setClave(e.target.value)}
+              autoComplete="current-password"
+              error={errores.clave !== null}
+              helperText={errores.clave ?? undefined}
+              slotProps={{
+                htmlInput: { enterKeyHint: 'go' },
+                input: {
+                  startAdornment: adorno(<LockOutlinedIcon />),
+                  endAdornment: (
+                    <InputAdornment position="end">
+                      <IconButton
+                        aria-label={claveVisible ? 'Ocultar contraseña' : 'Mostrar contraseña'}
+                        onClick={() => setClaveVisible((v) => !v)}
+                        edge="end"
+                      >
+                        {claveVisible ? <VisibilityOffIcon /> : <VisibilityIcon />}
+                      </IconButton>
+                    </InputAdornment>
+                  ),
+                },
+              }}
+            />
+          </Box>
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end', mb: 2 }}>
+            <Button
+              variant="text"
+              disabled={ocupado}
+              onClick={() => void navegador.push(<PantallaClaveOlvidada correoInicial={correo.trim()} />)}
+            >
+              ¿Olvidaste tu contraseña?
+            </Button>
+          </Box>
+          <BotonPrincipal etiqueta="Entrar" tipo="submit" ocupado={ocupado} />
+        </Box>
+
+        <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 0.5, mt: 2.5 }}>
+          <Typography component="span" sx={{ fontSize: 14.5, color: GRIS_TEXTO }}>
+            ¿Primera vez?
+          </Typography>
+          <Button
+            variant="text"
+            disabled={ocupado}
+            onClick={() => void navegador.push(<PantallaRegistrarse />)}
+            sx={{ fontWeight: 700 }}
+          >
+            Crear cuenta
+          </Button>
+        </Box>
+
+        {ultima ? (
+          <Typography sx={{ mt: 3, fontSize: 12, color: GRIS_TEXTO, textAlign: 'center' }}>
+            Última actualización: {ultima}
+          </Typography>
+        ) : null}
+      </Box>
     </Box>
   );
 }

@@ -1,12 +1,317 @@
-import { Box, Typography } from '@mui/material';
+import AddIcon from '@mui/icons-material/Add';
+import ExploreIcon from '@mui/icons-material/Explore';
+import ExploreOutlinedIcon from '@mui/icons-material/ExploreOutlined';
+import ListAltIcon from '@mui/icons-material/ListAlt';
+import ListAltOutlinedIcon from '@mui/icons-material/ListAltOutlined';
+import LuggageIcon from '@mui/icons-material/Luggage';
+import LuggageOutlinedIcon from '@mui/icons-material/LuggageOutlined';
+import PersonIcon from '@mui/icons-material/Person';
+import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
+import { Box, ButtonBase, type SvgIconProps } from '@mui/material';
+import { type ComponentType, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { ErrorApi } from '../api/errores';
+import { useDatos } from '../datos';
+import { Contadores } from '../modelos/usuario';
+import { enPrimerPlano, useCicloVida } from '../plataforma/ciclo_vida';
+import { useMontado } from '../plataforma/montado';
+import { useMovimientoReducido } from '../plataforma/movimiento';
+import { useNavegador } from '../plataforma/navegador';
+import { AMBAR_CUENTA, GRIS_TEXTO, soloLectores } from '../widgets/comunes';
+import { Avisos } from './avisos';
+import { Inicio } from './inicio';
+import { MisViajes } from './mis_viajes';
+import { PantallaPerfil } from './perfil';
+import { Publicaciones } from './publicaciones';
+import { ViajeNuevo } from './viaje_nuevo';
 
-/** The signed-in shell (temporary frame until the shell is built). */
-export function Marco() {
+const CADA_MS = 30_000;
+// Each tab view's identity is its prefix and the generation, so a refresh rebuilds all five.
+const PREFIJOS = ['inicio', 'mis', 'pub', 'avisos', 'perfil'] as const;
+const SIN_CONTADORES = Contadores.desdeJson({});
+
+/** One destination of the bottom bar. */
+export function DestinoMenu({
+  etiqueta,
+  icono: Icono,
+  iconoElegido: IconoElegido,
+  elegido,
+  cuenta = 0,
+  alPulsar,
+}: {
+  etiqueta: string;
+  icono: ComponentType<SvgIconProps>;
+  iconoElegido: ComponentType<SvgIconProps>;
+  elegido: boolean;
+  cuenta?: number;
+  alPulsar: () => void;
+}) {
+  const color = elegido ? '#0A4A3C' : GRIS_TEXTO;
+  const Dibujo = elegido ? IconoElegido : Icono;
   return (
-    <Box component="main" sx={{ p: 3 }} data-pantalla="Marco">
-      <Typography variant="headlineMedium" component="h1">
-        Trayecta
-      </Typography>
+    <ButtonBase
+      onClick={alPulsar}
+      aria-current={elegido ? 'page' : undefined}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        height: '100%',
+        borderRadius: '18px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color,
+        '&.Mui-focusVisible': { outline: '2px solid #0D5C4B', outlineOffset: -2 },
+      }}
+    >
+      <Box sx={{ position: 'relative', width: 22, height: 22 }}>
+        <Dibujo aria-hidden sx={{ fontSize: 22, color: elegido ? '#0A4A3C' : '#90A19D', display: 'block' }} />
+        {cuenta > 0 ? (
+          <Box
+            aria-hidden
+            sx={{
+              position: 'absolute',
+              top: -5,
+              right: -9,
+              minWidth: 17,
+              boxSizing: 'border-box',
+              px: '5px',
+              py: '1px',
+              borderRadius: 999,
+              border: '1.5px solid #FFFFFF',
+              backgroundColor: AMBAR_CUENTA,
+              color: '#FFFFFF',
+              fontSize: 9.5,
+              fontWeight: 700,
+              lineHeight: 1.3,
+              textAlign: 'center',
+            }}
+          >
+            {cuenta}
+          </Box>
+        ) : null}
+      </Box>
+      <Box
+        component="span"
+        sx={{
+          mt: '3px',
+          maxWidth: '100%',
+          fontSize: 10,
+          fontWeight: elegido ? 700 : 600,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {etiqueta}
+        {cuenta > 0 ? <span style={soloLectores}>{`, ${cuenta} por responder`}</span> : null}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/** The raised round publish button; it turns a quarter while the wizard is open. */
+export function BotonPublicar({ alPulsar }: { alPulsar: () => Promise<void> }) {
+  const montado = useMontado();
+  const quieto = useMovimientoReducido();
+  const [girado, setGirado] = useState(false);
+  return (
+    <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+      <ButtonBase
+        aria-label="Publicar un viaje"
+        onClick={async () => {
+          setGirado(true);
+          try {
+            await alPulsar();
+          } finally {
+            if (montado.current) setGirado(false);
+          }
+        }}
+        sx={{
+          width: 52,
+          height: 52,
+          boxSizing: 'content-box',
+          borderRadius: '50%',
+          backgroundColor: '#0D5C4B',
+          border: '4px solid #FFFFFF',
+          boxShadow: '0 5px 14px rgba(13, 92, 75, 0.3)',
+          color: '#FFFFFF',
+          transform: 'translateY(-20px)',
+          '&.Mui-focusVisible': { outline: '2px solid #0D5C4B', outlineOffset: 2 },
+        }}
+      >
+        <AddIcon
+          aria-hidden
+          sx={{
+            fontSize: 24,
+            transform: `rotate(${girado ? 0.25 : 0}turn)`,
+            transition: quieto ? 'none' : 'transform 260ms cubic-bezier(0.34, 1.56, 0.64, 1)',
+          }}
+        />
+      </ButtonBase>
+    </Box>
+  );
+}
+
+/** The signed-in frame: five tab views kept alive, the floating bar and the polled counters. */
+export function Marco({ pestanaInicial = 0 }: { pestanaInicial?: number }) {
+  const { repo } = useDatos();
+  const navegador = useNavegador();
+  const montado = useMontado();
+  const [pestana, setPestana] = useState(pestanaInicial);
+  const [contadores, setContadores] = useState<Contadores>(SIN_CONTADORES);
+  const [generacion, setGeneracion] = useState(0);
+  const reloj = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const _recargarContadores = useCallback(async () => {
+    try {
+      const c = await repo.contadores();
+      if (montado.current) setContadores(c);
+    } catch (e) {
+      // Polling is silent: the last counters stay and the next tick tries again.
+      if (!(e instanceof ErrorApi)) throw e;
+    }
+  }, [repo, montado]);
+
+  const recargarContadores = useCallback(() => void _recargarContadores(), [_recargarContadores]);
+
+  const _pararReloj = useCallback(() => {
+    if (reloj.current !== null) clearInterval(reloj.current);
+    reloj.current = null;
+  }, []);
+
+  const _arrancarReloj = useCallback(() => {
+    _pararReloj();
+    reloj.current = setInterval(recargarContadores, CADA_MS);
+  }, [_pararReloj, recargarContadores]);
+
+  const irA = useCallback(
+    (i: number) => {
+      if (!montado.current) return;
+      setPestana(i);
+      recargarContadores();
+    },
+    [montado, recargarContadores],
+  );
+
+  const refrescar = useCallback(() => {
+    if (!montado.current) return;
+    setGeneracion((g) => g + 1);
+    recargarContadores();
+  }, [montado, recargarContadores]);
+
+  const _publicar = useCallback(async () => {
+    const publicado = await navegador.push<boolean>(<ViajeNuevo />);
+    if (publicado === true && montado.current) {
+      irA(2);
+      refrescar();
+    }
+  }, [navegador, montado, irA, refrescar]);
+
+  useEffect(() => {
+    const primero = requestAnimationFrame(() => recargarContadores());
+    if (enPrimerPlano()) _arrancarReloj();
+    return () => {
+      cancelAnimationFrame(primero);
+      _pararReloj();
+    };
+  }, [recargarContadores, _arrancarReloj, _pararReloj]);
+
+  useCicloVida((activa) => {
+    if (activa) {
+      recargarContadores();
+      _arrancarReloj();
+    } else {
+      _pararReloj();
+    }
+  });
+
+  const vista = (i: number): ReactNode => {
+    switch (i) {
+      case 0:
+        return (
+          <Inicio
+            refrescar={refrescar}
+            alAbrirPerfil={() => irA(4)}
+            alAbrirAvisos={() => irA(3)}
+            notifCount={contadores.notifCount}
+          />
+        );
+      case 1:
+        return <MisViajes />;
+      case 2:
+        return <Publicaciones refrescar={refrescar} />;
+      case 3:
+        return <Avisos recargarContadores={recargarContadores} />;
+      default:
+        return <PantallaPerfil refrescar={refrescar} />;
+    }
+  };
+
+  return (
+    <Box data-pantalla="Marco" sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+      {PREFIJOS.map((clave, i) => (
+        <Box
+          key={`${clave}${generacion}`}
+          hidden={i !== pestana}
+          inert={i !== pestana}
+          sx={{ position: 'absolute', inset: 0, '&[hidden]': { display: 'none' } }}
+        >
+          {vista(i)}
+        </Box>
+      ))}
+      <Box
+        component="nav"
+        aria-label="Principal"
+        sx={{
+          position: 'absolute',
+          left: 10,
+          right: 10,
+          bottom: 'calc(12px + env(safe-area-inset-bottom))',
+          height: 62,
+          maxWidth: 560,
+          mx: 'auto',
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'stretch',
+          backgroundColor: '#FFFFFF',
+          border: '1px solid #E2EAE8',
+          borderRadius: '22px',
+          boxShadow: '0 8px 24px rgba(18, 33, 30, 0.1)',
+          zIndex: 10,
+        }}
+      >
+        <DestinoMenu
+          etiqueta="Inicio"
+          icono={ExploreOutlinedIcon}
+          iconoElegido={ExploreIcon}
+          elegido={pestana === 0}
+          alPulsar={() => irA(0)}
+        />
+        <DestinoMenu
+          etiqueta="Mis viajes"
+          icono={LuggageOutlinedIcon}
+          iconoElegido={LuggageIcon}
+          elegido={pestana === 1}
+          alPulsar={() => irA(1)}
+        />
+        <BotonPublicar alPulsar={_publicar} />
+        <DestinoMenu
+          etiqueta="Publicados"
+          icono={ListAltOutlinedIcon}
+          iconoElegido={ListAltIcon}
+          elegido={pestana === 2}
+          cuenta={contadores.solicitudesCount}
+          alPulsar={() => irA(2)}
+        />
+        <DestinoMenu
+          etiqueta="Perfil"
+          icono={PersonOutlinedIcon}
+          iconoElegido={PersonIcon}
+          elegido={pestana === 4}
+          alPulsar={() => irA(4)}
+        />
+      </Box>
     </Box>
   );
 }

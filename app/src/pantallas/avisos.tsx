@@ -1,0 +1,384 @@
+import AccountBalanceWalletOutlinedIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
+import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
+import CheckCircleOutlinedIcon from '@mui/icons-material/CheckCircleOutlined';
+import CircleNotificationsIcon from '@mui/icons-material/CircleNotifications';
+import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
+import DeleteSweepOutlinedIcon from '@mui/icons-material/DeleteSweepOutlined';
+import DirectionsCarOutlinedIcon from '@mui/icons-material/DirectionsCarOutlined';
+import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
+import PanToolAltOutlinedIcon from '@mui/icons-material/PanToolAltOutlined';
+import {
+  Box,
+  Button,
+  ButtonBase,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  type SvgIconProps,
+} from '@mui/material';
+import { type ComponentType, type PointerEvent, useCallback, useRef, useState } from 'react';
+import { ErrorApi } from '../api/errores';
+import { useDatos } from '../datos';
+import type { Notificacion } from '../modelos/notificacion';
+import { mostrarDialogo } from '../plataforma/capas';
+import { useMontado } from '../plataforma/montado';
+import { useMovimientoReducido } from '../plataforma/movimiento';
+import { Formato } from '../tema';
+import { Cargador } from '../widgets/cargador';
+import { avisar, CabeceraPantalla, GRIS_TEXTO, Pestana, soloLectores, Vacio } from '../widgets/comunes';
+
+const ROJO = '#A83228';
+
+interface Clase {
+  readonly color: string;
+  readonly fondo: string;
+  readonly icono: ComponentType<SvgIconProps>;
+}
+
+const CLASES: Readonly<Record<string, Clase>> = {
+  solicitud: { color: '#E0932B', fondo: 'rgba(224, 147, 43, 0.12)', icono: PanToolAltOutlinedIcon },
+  aceptada: { color: '#0D5C4B', fondo: 'rgba(13, 92, 75, 0.12)', icono: CheckCircleOutlinedIcon },
+  rechazada: { color: '#A83228', fondo: 'rgba(168, 50, 40, 0.12)', icono: CancelOutlinedIcon },
+  pago: { color: '#0D5C4B', fondo: 'rgba(13, 92, 75, 0.12)', icono: AccountBalanceWalletOutlinedIcon },
+  viaje: { color: '#1F5FBF', fondo: 'rgba(31, 95, 191, 0.12)', icono: DirectionsCarOutlinedIcon },
+};
+const OTRA: Clase = { color: '#6B7A7A', fondo: 'rgba(107, 122, 122, 0.12)', icono: CircleNotificationsIcon };
+
+export function claseDe(tipo: string): Clase {
+  return Object.hasOwn(CLASES, tipo) ? CLASES[tipo] : OTRA;
+}
+
+export function textoBorrados(n: number): string {
+  return n === 1 ? '1 aviso borrado.' : `${n} avisos borrados.`;
+}
+
+/** The notifications tab. Loading also marks everything read and has the shell refresh its counters. */
+export function Avisos({ recargarContadores }: { recargarContadores: () => void }) {
+  const { repo } = useDatos();
+  const montado = useMontado();
+  const contadores = useRef(recargarContadores);
+  contadores.current = recargarContadores;
+
+  const cargar = useCallback(async () => {
+    const lista = await repo.notificaciones();
+    await repo.marcarAvisosLeidos();
+    contadores.current();
+    return lista;
+  }, [repo]);
+
+  const _borrarUno = useCallback(
+    async (aviso: Notificacion, recargar: () => Promise<void>) => {
+      try {
+        await repo.borrarAviso(aviso.id);
+      } catch (e) {
+        if (!(e instanceof ErrorApi)) throw e;
+        if (!montado.current) return;
+        avisar(e.mensaje, { error: true });
+        await recargar();
+      }
+    },
+    [repo, montado],
+  );
+
+  const _borrarTodos = useCallback(
+    async (recargar: () => Promise<void>) => {
+      const si = await mostrarDialogo<boolean>((cerrar) => (
+        <>
+          <DialogTitle>¿Borrar todos los avisos?</DialogTitle>
+          <DialogContent>
+            <DialogContentText>Se quitarán de tu bandeja. Esto no se puede deshacer.</DialogContentText>
+          </DialogContent>
+          <DialogActions sx={{ px: 3, pb: 2.5, gap: 1 }}>
+            <Button variant="text" onClick={() => cerrar(false)}>
+              No
+            </Button>
+            <Button
+              variant="contained"
+              onClick={() => cerrar(true)}
+              sx={{
+                width: 'auto',
+                px: 2.5,
+                backgroundColor: ROJO,
+                '&:hover': { backgroundColor: '#8E2A21' },
+              }}
+            >
+              Borrar todos
+            </Button>
+          </DialogActions>
+        </>
+      ));
+      if (si !== true || !montado.current) return;
+      try {
+        const n = await repo.borrarTodosLosAvisos();
+        if (!montado.current) return;
+        avisar(textoBorrados(n));
+        await recargar();
+      } catch (e) {
+        if (!(e instanceof ErrorApi)) throw e;
+        if (montado.current) avisar(e.mensaje, { error: true });
+      }
+    },
+    [repo, montado],
+  );
+
+  return (
+    <Box component="section" data-pantalla="Avisos" aria-label="Avisos" sx={{ height: '100%' }}>
+      <Cargador
+        cargar={cargar}
+        construir={(lista, recargar) => (
+          <ListaAvisos
+            lista={lista}
+            alBorrar={(a) => void _borrarUno(a, recargar)}
+            alBorrarTodos={() => void _borrarTodos(recargar)}
+          />
+        )}
+      />
+    </Box>
+  );
+}
+
+function ListaAvisos({
+  lista,
+  alBorrar,
+  alBorrarTodos,
+}: {
+  lista: readonly Notificacion[];
+  alBorrar: (a: Notificacion) => void;
+  alBorrarTodos: () => void;
+}) {
+  // Swiped items leave the screen at once; a reload (new list) brings back whatever the service still has.
+  const [quitados, setQuitados] = useState<ReadonlySet<string>>(() => new Set());
+  if (lista.length === 0) {
+    return (
+      <Box sx={{ pt: '120px', pb: 12 }}>
+        <Vacio
+          icono={NotificationsNoneIcon}
+          titulo="No tienes avisos"
+          mensaje={'Aquí verás cuando alguien solicite tu viaje,\nte acepten o confirmen una aportación.'}
+        />
+      </Box>
+    );
+  }
+  const sinLeer = lista.filter((a) => !a.leida).length;
+  const pestanas = [new Pestana('Todos', { cuenta: lista.length })];
+  if (sinLeer > 0) pestanas.push(new Pestana('Sin leer', { cuenta: sinLeer, alerta: true }));
+  const visibles = lista.filter((a) => !quitados.has(a.id));
+  return (
+    <Box sx={{ pb: '20px' }}>
+      <CabeceraPantalla titulo="Avisos" pestanas={pestanas} seleccionada={0} />
+      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+        {visibles.map((a) => (
+          <ElementoAviso
+            key={a.id}
+            aviso={a}
+            alQuitar={() => {
+              setQuitados((q) => new Set(q).add(a.id));
+              alBorrar(a);
+            }}
+          />
+        ))}
+      </Box>
+      <Box sx={{ px: 2, pt: '18px', pb: '96px' }}>
+        <Button
+          variant="text"
+          onClick={alBorrarTodos}
+          startIcon={<DeleteSweepOutlinedIcon sx={{ fontSize: '19px !important' }} />}
+          sx={{ color: GRIS_TEXTO }}
+        >
+          Borrar todos los avisos
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+const DESLIZAR_MS = 200;
+const CERRAR_MS = 300;
+
+/** One notification; it can be swiped away from right to left (or removed with its focusable button). */
+function ElementoAviso({ aviso, alQuitar }: { aviso: Notificacion; alQuitar: () => void }) {
+  const clase = claseDe(aviso.tipo);
+  const Icono = clase.icono;
+  const quieto = useMovimientoReducido();
+  const fila = useRef<HTMLLIElement>(null);
+  const inicio = useRef<{ x: number; y: number; id: number } | null>(null);
+  const horizontal = useRef(false);
+  const [dx, setDx] = useState(0);
+  const [fase, setFase] = useState<'quieta' | 'arrastre' | 'saliendo' | 'cerrando'>('quieta');
+  const [alto, setAlto] = useState<number | null>(null);
+
+  const quitar = () => {
+    const ancho = fila.current?.offsetWidth ?? 360;
+    setAlto(fila.current?.offsetHeight ?? null);
+    setFase('saliendo');
+    setDx(-ancho);
+    setTimeout(
+      () => {
+        setFase('cerrando');
+        setTimeout(alQuitar, quieto ? 0 : CERRAR_MS);
+      },
+      quieto ? 0 : DESLIZAR_MS,
+    );
+  };
+
+  const alBajar = (e: PointerEvent) => {
+    if (fase === 'saliendo' || fase === 'cerrando') return;
+    inicio.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
+    horizontal.current = false;
+  };
+  const alMover = (e: PointerEvent<HTMLDivElement>) => {
+    const i = inicio.current;
+    if (!i) return;
+    const mx = e.clientX - i.x;
+    const my = e.clientY - i.y;
+    if (!horizontal.current) {
+      if (Math.abs(mx) < 8 || Math.abs(mx) < Math.abs(my)) return;
+      horizontal.current = true;
+      e.currentTarget.setPointerCapture?.(i.id);
+      setFase('arrastre');
+    }
+    setDx(Math.min(0, mx));
+  };
+  const alSoltar = () => {
+    const fueHorizontal = horizontal.current;
+    inicio.current = null;
+    horizontal.current = false;
+    if (!fueHorizontal) return;
+    const ancho = fila.current?.offsetWidth ?? 360;
+    if (-dx > ancho * 0.4) quitar();
+    else {
+      setFase('quieta');
+      setDx(0);
+    }
+  };
+
+  const transicion = fase === 'arrastre' || quieto ? 'none' : `transform ${DESLIZAR_MS}ms ease-out`;
+
+  return (
+    <Box
+      component="li"
+      ref={fila}
+      sx={{
+        position: 'relative',
+        overflow: 'hidden',
+        borderBottom: '1px solid #EEF3F2',
+        height: fase === 'cerrando' ? 0 : (alto ?? 'auto'),
+        transition: fase === 'cerrando' && !quieto ? `height ${CERRAR_MS}ms ease-in-out` : 'none',
+        '&:focus-within .borrar-aviso': { clipPath: 'none' },
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          backgroundColor: ROJO,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          pr: '22px',
+          visibility: dx < 0 ? 'visible' : 'hidden',
+        }}
+      >
+        <DeleteOutlinedIcon sx={{ color: '#FFFFFF' }} />
+      </Box>
+      <Box
+        onPointerDown={alBajar}
+        onPointerMove={alMover}
+        onPointerUp={alSoltar}
+        onPointerCancel={alSoltar}
+        sx={{
+          position: 'relative',
+          display: 'flex',
+          gap: '12px',
+          px: 2,
+          py: '14px',
+          backgroundColor: '#FFFFFF',
+          backgroundImage: aviso.leida
+            ? 'none'
+            : 'linear-gradient(rgba(232, 244, 241, 0.45), rgba(232, 244, 241, 0.45))',
+          transform: `translateX(${dx}px)`,
+          transition: transicion,
+          touchAction: 'pan-y',
+          userSelect: fase === 'arrastre' ? 'none' : 'auto',
+        }}
+      >
+        <Box
+          aria-hidden
+          sx={{
+            width: 34,
+            height: 34,
+            flex: 'none',
+            borderRadius: '50%',
+            backgroundColor: clase.fondo,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Icono sx={{ fontSize: 18, color: clase.color }} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box
+            component="p"
+            sx={{
+              m: 0,
+              fontSize: 14.5,
+              lineHeight: 1.25,
+              color: '#12211E',
+              fontWeight: aviso.leida ? 600 : 700,
+            }}
+          >
+            {aviso.leida ? null : <span style={soloLectores}>Sin leer: </span>}
+            {aviso.titulo}
+          </Box>
+          {aviso.cuerpo !== null ? (
+            <Box component="p" sx={{ m: 0, mt: '3px', fontSize: 13, lineHeight: 1.4, color: GRIS_TEXTO }}>
+              {aviso.cuerpo}
+            </Box>
+          ) : null}
+          <Box component="p" sx={{ m: 0, mt: '5px', fontSize: 12, color: GRIS_TEXTO }}>
+            {Formato.fechaCorta(aviso.creadoEn)}
+          </Box>
+        </Box>
+        {aviso.leida ? null : (
+          <Box
+            aria-hidden
+            data-sin-leer
+            sx={{
+              width: 7,
+              height: 7,
+              flex: 'none',
+              mt: '6px',
+              ml: '10px',
+              borderRadius: '50%',
+              backgroundColor: '#E0932B',
+            }}
+          />
+        )}
+        <ButtonBase
+          className="borrar-aviso"
+          onClick={quitar}
+          aria-label={`Borrar el aviso «${aviso.titulo}»`}
+          sx={{
+            position: 'absolute',
+            right: 8,
+            top: '50%',
+            transform: 'translateY(-50%)',
+            width: 40,
+            height: 40,
+            borderRadius: '50%',
+            backgroundColor: ROJO,
+            color: '#FFFFFF',
+            // Out of sight until keyboard focus reaches it: touch users swipe instead.
+            clipPath: 'inset(50%)',
+            '&.Mui-focusVisible': { clipPath: 'none' },
+          }}
+        >
+          <DeleteOutlinedIcon sx={{ fontSize: 20 }} />
+        </ButtonBase>
+      </Box>
+    </Box>
+  );
+}
