@@ -1,0 +1,281 @@
+import type { Kysely, Selectable, Transaction } from 'kysely';
+import type { BaseDatos } from '../db/tipos';
+import type { TablaPagos, TablaSolicitudes, TablaViajes } from '../db/tipos_viajes';
+import { notificar } from './notificaciones';
+import { type EstadoPago, pagoAlPerderPuesto } from './pagos';
+import { reputacion } from './reputacion';
+import { GRACIA_EXPIRAR_MS, PLAZO_CONFIRMAR_MS } from './tiempo';
+
+export type Ejecutor = Kysely<BaseDatos> | Transaction<BaseDatos>;
+export type FilaViaje = Selectable<TablaViajes>;
+export type FilaSolicitud = Selectable<TablaSolicitudes>;
+export type FilaPago = Selectable<TablaPagos>;
+
+/** Request states that still hold (or may still get) a seat. */
+export const SOLICITUD_VIVA = ['pendiente', 'aceptada', 'por_confirmar'] as const;
+
+export const iso = (d: Date | string | null | undefined): string | null =>
+  d === null || d === undefined ? null : new Date(d).toISOString();
+
+/** The ids of everyone blocked by, or blocking, this person. */
+export async function bloqueadosDe(bd: Ejecutor, yo: number): Promise<Set<number>> {
+  const filas = await bd
+    .selectFrom('bloqueos')
+    .select(['usuario_id', 'bloqueado_id'])
+    .where((eb) => eb.or([eb('usuario_id', '=', yo), eb('bloqueado_id', '=', yo)]))
+    .execute();
+  return new Set(filas.map((f) => (f.usuario_id === yo ? f.bloqueado_id : f.usuario_id)));
+}
+
+export async function hayBloqueo(bd: Ejecutor, a: number, b: number): Promise<boolean> {
+  return (await bloqueadosDe(bd, a)).has(b);
+}
+
+export interface Cifras {
+  puntaje_confianza: number;
+  publicados: number;
+  viajados: number;
+  total_viajes: number;
+}
+
+/** Reputation and trip figures of several people at once. */
+export async function cifrasDe(bd: Ejecutor, ids: number[]): Promise<Map<number, Cifras>> {
+  const unicos = [...new Set(ids)];
+  const r = new Map<number, Cifras>();
+  if (unicos.length === 0) return r;
+  const [resenas, penas, conducidos, publicados, viajados] = await Promise.all([
+    bd.selectFrom('resenas').select(['destino_id', 'puntaje']).where('destino_id', 'in', unicos).execute(),
+    bd
+      .selectFrom('penalizaciones')
+      .select(['usuario_id', (eb) => eb.fn.sum<number>('decimas').as('decimas')])
+      .where('usuario_id', 'in', unicos)
+      .groupBy('usuario_id')
+      .execute(),
+    bd
+      .selectFrom('viajes')
+      .select(['conductor_id', (eb) => eb.fn.countAll<number>().as('n')])
+      .where('conductor_id', 'in', unicos)
+      .where('estado', '=', 'completado')
+      .groupBy('conductor_id')
+      .execute(),
+    bd
+      .selectFrom('viajes')
+      .select(['conductor_id', (eb) => eb.fn.countAll<number>().as('n')])
+      .where('conductor_id', 'in', unicos)
+      .groupBy('conductor_id')
+      .execute(),
+    bd
+      .selectFrom('solicitudes')
+      .select(['pasajero_id', (eb) => eb.fn.countAll<number>().as('n')])
+      .where('pasajero_id', 'in', unicos)
+      .where('estado', '=', 'completada')
+      .groupBy('pasajero_id')
+      .execute(),
+  ]);
+  for (const id of unicos) {
+    const conducidosN = Number(conducidos.find((f) => f.conductor_id === id)?.n ?? 0);
+    const viajadosN = Number(viajados.find((f) => f.pasajero_id === id)?.n ?? 0);
+    r.set(id, {
+      puntaje_confianza: reputacion({
+        puntajes: resenas.filter((f) => f.destino_id === id).map((f) => f.puntaje),
+        decimasPenalizadas: Number(penas.find((f) => f.usuario_id === id)?.decimas ?? 0),
+        viajesHechos: conducidosN + viajadosN,
+      }),
+      publicados: Number(publicados.find((f) => f.conductor_id === id)?.n ?? 0),
+      viajados: viajadosN,
+      total_viajes: conducidosN + viajadosN,
+    });
+  }
+  return r;
+}
+
+export async function penalizar(
+  bd: Ejecutor,
+  usuarioId: number,
+  decimas: number,
+  motivo: string,
+  viajeId: number,
+  ahora: Date,
+): Promise<void> {
+  await bd
+    .insertInto('penalizaciones')
+    .values({ usuario_id: usuarioId, decimas, motivo, viaje_id: viajeId, creada: ahora })
+    .execute();
+}
+
+/** Applies the consequence for money of losing a seat to the request's contribution, if any. */
+export async function liberarPago(bd: Ejecutor, solicitudId: number, ahora: Date): Promise<FilaPago | null> {
+  const pago = await bd
+    .selectFrom('pagos')
+    .selectAll()
+    .where('solicitud_id', '=', solicitudId)
+    .executeTakeFirst();
+  if (!pago) return null;
+  const nuevo = pagoAlPerderPuesto({
+    estado: pago.estado as EstadoPago,
+    centavos: pago.centavos,
+    propuestoCentavos: pago.propuesto_centavos,
+  });
+  if (nuevo.estado === pago.estado && nuevo.centavos === pago.centavos) return pago;
+  return bd
+    .updateTable('pagos')
+    .set({
+      estado: nuevo.estado,
+      centavos: nuevo.centavos,
+      propuesto_centavos: nuevo.propuestoCentavos,
+      actualizado: ahora,
+    })
+    .where('id', '=', pago.id)
+    .returningAll()
+    .executeTakeFirstOrThrow();
+}
+
+/**
+ * An accepted passenger loses the seat (left, expelled, or did not reconfirm): the request is cancelled if
+ * it still is accepted, the seats come back to an active trip and the contribution follows. Answers false
+ * when someone else already changed the request.
+ */
+export async function quitarPuesto(bd: Ejecutor, s: FilaSolicitud, ahora: Date): Promise<boolean> {
+  const hecho = await bd
+    .updateTable('solicitudes')
+    .set({ estado: 'cancelada', reconfirmar_hasta: null })
+    .where('id', '=', s.id)
+    .where('estado', '=', 'aceptada')
+    .returning('id')
+    .executeTakeFirst();
+  if (!hecho) return false;
+  await bd
+    .updateTable('viajes')
+    .set((eb) => ({ asientos_disponibles: eb('asientos_disponibles', '+', s.asientos) }))
+    .where('id', '=', s.viaje_id)
+    .where('estado', '=', 'activo')
+    .execute();
+  await liberarPago(bd, s.id, ahora);
+  return true;
+}
+
+/**
+ * The passenger travelled (said so, or let 72 hours pass): the request is done, and a postpaid trip with
+ * nothing recorded gets the contribution recorded as owed at the agreed amount, waiting for the driver.
+ */
+export async function marcarRealizada(
+  bd: Ejecutor,
+  s: FilaSolicitud,
+  v: FilaViaje,
+  ahora: Date,
+): Promise<boolean> {
+  const hecho = await bd
+    .updateTable('solicitudes')
+    .set({ estado: 'completada' })
+    .where('id', '=', s.id)
+    .where('estado', '=', 'por_confirmar')
+    .returning('id')
+    .executeTakeFirst();
+  if (!hecho) return false;
+  const pago = await bd.selectFrom('pagos').select('id').where('solicitud_id', '=', s.id).executeTakeFirst();
+  if (!pago && v.aportacion_centavos > 0) {
+    await bd
+      .insertInto('pagos')
+      .values({
+        solicitud_id: s.id,
+        viaje_id: v.id,
+        pasajero_id: s.pasajero_id,
+        conductor_id: v.conductor_id,
+        centavos: v.aportacion_centavos * s.asientos,
+        metodo: 'efectivo',
+        estado: 'pendiente',
+        creado: ahora,
+        actualizado: ahora,
+      })
+      .execute();
+  }
+  return true;
+}
+
+/**
+ * Time-driven changes, applied when anyone reads or acts, so they hold without a background job: requests
+ * nobody answered before departure lapse, seats not reconfirmed in time are freed, silence 72 hours after a
+ * trip was marked done counts as having travelled, and trips nobody closed a day after departure expire.
+ */
+export async function aplicarVencimientos(bd: Kysely<BaseDatos>, ahora: Date): Promise<void> {
+  await bd
+    .updateTable('solicitudes')
+    .set({ estado: 'vencida' })
+    .where('estado', '=', 'pendiente')
+    .where('viaje_id', 'in', (eb) => eb.selectFrom('viajes').select('id').where('fecha_salida', '<=', ahora))
+    .execute();
+
+  const sinReconfirmar = await bd
+    .selectFrom('solicitudes')
+    .selectAll()
+    .where('estado', '=', 'aceptada')
+    .where('reconfirmar_hasta', '<=', ahora)
+    .execute();
+  for (const s of sinReconfirmar) {
+    await bd.transaction().execute(async (trx) => {
+      if (!(await quitarPuesto(trx, s, ahora))) return;
+      const v = await trx
+        .selectFrom('viajes')
+        .selectAll()
+        .where('id', '=', s.viaje_id)
+        .executeTakeFirstOrThrow();
+      await notificar(trx, {
+        usuarioId: s.pasajero_id,
+        tipo: 'viaje',
+        titulo: 'Se liberó tu puesto',
+        mensaje: `No reconfirmaste a tiempo tu puesto en el viaje a ${v.destino_direccion}.`,
+        viajeId: v.id,
+        creada: ahora,
+      });
+      await notificar(trx, {
+        usuarioId: v.conductor_id,
+        tipo: 'viaje',
+        titulo: 'Un pasajero no reconfirmó',
+        mensaje: `Se liberaron ${s.asientos === 1 ? '1 puesto' : `${s.asientos} puestos`} en tu viaje a ${v.destino_direccion}.`,
+        viajeId: v.id,
+        creada: ahora,
+      });
+    });
+  }
+
+  const calladas = await bd
+    .selectFrom('solicitudes')
+    .selectAll()
+    .where('estado', '=', 'por_confirmar')
+    .where('por_confirmar_desde', '<=', new Date(ahora.getTime() - PLAZO_CONFIRMAR_MS))
+    .execute();
+  for (const s of calladas) {
+    await bd.transaction().execute(async (trx) => {
+      const v = await trx
+        .selectFrom('viajes')
+        .selectAll()
+        .where('id', '=', s.viaje_id)
+        .executeTakeFirstOrThrow();
+      await marcarRealizada(trx, s, v, ahora);
+    });
+  }
+
+  const olvidados = await bd
+    .updateTable('viajes')
+    .set({ estado: 'expirado' })
+    .where('estado', '=', 'activo')
+    .where('fecha_salida', '<=', new Date(ahora.getTime() - GRACIA_EXPIRAR_MS))
+    .returning('id')
+    .execute();
+  if (olvidados.length > 0) {
+    const ids = olvidados.map((o) => o.id);
+    await bd
+      .updateTable('solicitudes')
+      .set({ estado: 'vencida', reconfirmar_hasta: null })
+      .where('viaje_id', 'in', ids)
+      .where('estado', 'in', ['pendiente', 'aceptada'])
+      .execute();
+    // A prepaid debt of a trip that never closed is not owed any more; recorded money stays as it was.
+    await bd
+      .updateTable('pagos')
+      .set({ estado: 'anulado', actualizado: ahora })
+      .where('viaje_id', 'in', ids)
+      .where('estado', '=', 'por_aportar')
+      .execute();
+  }
+}

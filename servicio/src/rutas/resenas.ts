@@ -1,0 +1,161 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { Bd } from '../db/conexion';
+import { aplicarVencimientos, type Ejecutor, iso } from '../dominio/bd_viajes';
+import { leerCuerpo, leerId } from '../dominio/validar';
+import { conflicto, noEncontrado } from '../errores';
+import { requiereUsuario } from './autenticacion';
+
+const id = z.union([z.number().int(), z.string().regex(/^\d{1,9}$/)]).transform((v) => Number(v));
+const esquemaResena = z.object({
+  viaje_id: id,
+  destino_id: id,
+  puntaje: z
+    .number({ error: 'Elige de 1 a 5 estrellas.' })
+    .int('Elige de 1 a 5 estrellas.')
+    .min(1, 'Elige de 1 a 5 estrellas.')
+    .max(5, 'Elige de 1 a 5 estrellas.'),
+  comentario: z
+    .string()
+    .max(500, 'El comentario es demasiado largo.')
+    .nullish()
+    .transform((c) => (c?.trim() ? c.trim() : null)),
+});
+
+/** The people this person travelled with on a completed trip: only they review each other. */
+export async function companeros(
+  bd: Ejecutor,
+  viajeId: number,
+  yo: number,
+): Promise<{ id: number; papel: 'conductor' | 'pasajero' }[]> {
+  const v = await bd
+    .selectFrom('viajes')
+    .select(['conductor_id', 'estado'])
+    .where('id', '=', viajeId)
+    .executeTakeFirst();
+  if (v?.estado !== 'completado') return [];
+  const pasajeros = (
+    await bd
+      .selectFrom('solicitudes')
+      .select('pasajero_id')
+      .where('viaje_id', '=', viajeId)
+      .where('estado', '=', 'completada')
+      .orderBy('id')
+      .execute()
+  ).map((s) => s.pasajero_id);
+  if (v.conductor_id === yo) return pasajeros.map((p) => ({ id: p, papel: 'pasajero' }));
+  if (!pasajeros.includes(yo)) return [];
+  return [
+    { id: v.conductor_id, papel: 'conductor' },
+    ...pasajeros.filter((p) => p !== yo).map((p) => ({ id: p, papel: 'pasajero' as const })),
+  ];
+}
+
+async function resenasDe(bd: Bd, destino: number) {
+  const filas = await bd
+    .selectFrom('resenas as r')
+    .innerJoin('usuarios as a', 'a.id', 'r.autor_id')
+    .innerJoin('viajes as v', 'v.id', 'r.viaje_id')
+    .select([
+      'r.id',
+      'r.viaje_id',
+      'r.puntaje',
+      'r.comentario',
+      'r.creado',
+      'a.nombre as autor_nombre',
+      'a.apellido as autor_apellido',
+      'a.avatar_url as autor_avatar',
+      'v.origen_direccion',
+      'v.destino_direccion',
+    ])
+    .where('r.destino_id', '=', destino)
+    .orderBy('r.creado', 'desc')
+    .orderBy('r.id', 'desc')
+    .execute();
+  return { resenas: filas.map(({ creado, ...f }) => ({ ...f, creado_en: iso(creado) })) };
+}
+
+export async function rutasResenas(app: FastifyInstance): Promise<void> {
+  const bd: Bd = app.ctx.bd;
+  const ahora = () => app.ctx.reloj.ahora();
+  app.addHook('onRequest', requiereUsuario);
+  app.addHook('preHandler', async () => aplicarVencimientos(bd, ahora()));
+
+  app.get('/resenas/mias', async (req) => resenasDe(bd, req.usuario.id));
+
+  app.get('/resenas/usuario/:id', async (req) => {
+    const persona = leerId((req.params as { id: string }).id);
+    const existe = await bd.selectFrom('usuarios').select('id').where('id', '=', persona).executeTakeFirst();
+    if (!existe) throw noEncontrado('Esa persona no existe.');
+    return resenasDe(bd, persona);
+  });
+
+  app.get('/resenas/viaje/:id', async (req) => {
+    const yo = req.usuario.id;
+    const viajeId = leerId((req.params as { id: string }).id);
+    const gente = await companeros(bd, viajeId, yo);
+    if (gente.length === 0) return { personas: [] };
+    const [datos, hechas] = await Promise.all([
+      bd
+        .selectFrom('usuarios')
+        .select(['id', 'nombre', 'apellido', 'avatar_url'])
+        .where(
+          'id',
+          'in',
+          gente.map((g) => g.id),
+        )
+        .execute(),
+      bd
+        .selectFrom('resenas')
+        .select(['destino_id', 'puntaje'])
+        .where('viaje_id', '=', viajeId)
+        .where('autor_id', '=', yo)
+        .execute(),
+    ]);
+    return {
+      personas: gente.map((g) => {
+        const d = datos.find((x) => x.id === g.id);
+        return {
+          id: g.id,
+          nombre: d?.nombre ?? '',
+          apellido: d?.apellido ?? '',
+          avatar_url: d?.avatar_url ?? null,
+          papel: g.papel,
+          ya: hechas.find((h) => h.destino_id === g.id)?.puntaje ?? null,
+        };
+      }),
+    };
+  });
+
+  app.post('/resenas', async (req, reply) => {
+    const yo = req.usuario.id;
+    const c = leerCuerpo(esquemaResena, req.body);
+    const t = ahora();
+    await bd.transaction().execute(async (trx) => {
+      const gente = await companeros(trx, c.viaje_id, yo);
+      if (!gente.some((g) => g.id === c.destino_id)) {
+        throw conflicto('Solo puedes reseñar a quienes viajaron contigo en un viaje realizado.');
+      }
+      const ya = await trx
+        .selectFrom('resenas')
+        .select('id')
+        .where('viaje_id', '=', c.viaje_id)
+        .where('autor_id', '=', yo)
+        .where('destino_id', '=', c.destino_id)
+        .executeTakeFirst();
+      if (ya) throw conflicto('Ya dejaste tu reseña a esta persona por este viaje.');
+      await trx
+        .insertInto('resenas')
+        .values({
+          viaje_id: c.viaje_id,
+          autor_id: yo,
+          destino_id: c.destino_id,
+          puntaje: c.puntaje,
+          comentario: c.comentario,
+          creado: t,
+        })
+        .execute();
+    });
+    return reply.status(201).send({ mensaje: 'Gracias por tu reseña.' });
+  });
+}
