@@ -1,4 +1,4 @@
-import webpush, { generateVAPIDKeys, type PushSubscription } from 'web-push';
+import { generateVAPIDKeys, type PushSubscription, sendNotification } from 'web-push';
 import type { Config } from './config';
 import { secretoGuardado } from './config';
 import type { Contexto } from './contexto';
@@ -65,7 +65,7 @@ export const repartidor = {
   async enviar(ctx: Contexto, sub: PushSubscription, cuerpo: string): Promise<Entrega> {
     const k = clavesVapid(ctx.config);
     try {
-      await webpush.sendNotification(sub, cuerpo, {
+      await sendNotification(sub, cuerpo, {
         vapidDetails: { subject: ctx.config.vapid.contacto, publicKey: k.publica, privateKey: k.privada },
         TTL: 3600,
         timeout: 10_000,
