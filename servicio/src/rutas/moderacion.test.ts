@@ -32,13 +32,14 @@ describe('reports', () => {
 
   it.each([
     ['an unknown reason', { motivo: 'aburrido' }, 400],
-    ['oneself', 'yo', 400],
+    ['oneself', { reportado_id: 'yo' }, 400],
     ['nobody', { reportado_id: 999_999 }, 404],
     ['a detail over 500 characters', { detalle: 'x'.repeat(501) }, 400],
     ['a text id', { reportado_id: 'uno' }, 400],
   ])('refuses a report on %s', async (_caso, cambios, estado) => {
     const base = { reportado_id: beto.id, motivo: 'conducta', detalle: null, viaje_id: 3, bloquear: false };
-    const cuerpo = cambios === 'yo' ? { ...base, reportado_id: ana.id } : { ...base, ...cambios };
+    const cuerpo = { ...base, ...cambios };
+    if (cuerpo.reportado_id === 'yo') cuerpo.reportado_id = ana.id;
     const r = await p.pedir('POST', '/api/moderacion/reportes', { token: ana.token, cuerpo });
     expect(r.statusCode).toBe(estado);
     expect(typeof r.json().error).toBe('string');
