@@ -209,7 +209,7 @@ function ElementoAviso({ aviso, alQuitar }: { aviso: Notificacion; alQuitar: () 
   const [alto, setAlto] = useState<number | null>(null);
 
   const quitar = () => {
-    const ancho = fila.current?.offsetWidth ?? 360;
+    const ancho = fila.current?.offsetWidth || 360;
     setAlto(fila.current?.offsetHeight ?? null);
     setFase('saliendo');
     setDx(-ancho);
@@ -245,7 +245,7 @@ function ElementoAviso({ aviso, alQuitar }: { aviso: Notificacion; alQuitar: () 
     inicio.current = null;
     horizontal.current = false;
     if (!fueHorizontal) return;
-    const ancho = fila.current?.offsetWidth ?? 360;
+    const ancho = fila.current?.offsetWidth || 360;
     if (-dx > ancho * 0.4) quitar();
     else {
       setFase('quieta');

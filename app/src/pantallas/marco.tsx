@@ -27,7 +27,6 @@ import { ViajeNuevo } from './viaje_nuevo';
 const CADA_MS = 30_000;
 // Each tab view's identity is its prefix and the generation, so a refresh rebuilds all five.
 const PREFIJOS = ['inicio', 'mis', 'pub', 'avisos', 'perfil'] as const;
-const SIN_CONTADORES = Contadores.desdeJson({});
 
 /** One destination of the bottom bar. */
 export function DestinoMenu({
@@ -159,7 +158,7 @@ export function Marco({ pestanaInicial = 0 }: { pestanaInicial?: number }) {
   const navegador = useNavegador();
   const montado = useMontado();
   const [pestana, setPestana] = useState(pestanaInicial);
-  const [contadores, setContadores] = useState<Contadores>(SIN_CONTADORES);
+  const [contadores, setContadores] = useState<Contadores>(Contadores.ceros);
   const [generacion, setGeneracion] = useState(0);
   const reloj = useRef<ReturnType<typeof setInterval> | null>(null);
 

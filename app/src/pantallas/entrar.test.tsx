@@ -1,0 +1,116 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { ErrorApi } from '../api/errores';
+import { diferido, montar, repoFalso, sesionDePrueba } from '../prueba/montar';
+import { PantallaEntrar } from './entrar';
+
+function preparar({
+  entrar = vi.fn(async () => {}),
+  ultima = null as string | null,
+  motivo = null as string | null,
+} = {}) {
+  const sesion = sesionDePrueba(null);
+  sesion.motivo = motivo;
+  const repo = repoFalso({ entrar, ultimaActualizacion: async () => ultima }, sesion);
+  const m = montar(<PantallaEntrar />, { repo });
+  return { ...m, entrar };
+}
+
+const correo = () => screen.getByLabelText('Correo');
+const clave = () => screen.getByLabelText('Contraseña');
+const boton = () => screen.getByRole('button', { name: 'Entrar' });
+
+describe('PantallaEntrar', () => {
+  it.each([
+    ['   ', 'secreta', ['Escribe tu correo'], null],
+    ['ana@correo.pa', '', ['Escribe tu contraseña'], null],
+    ['', '', ['Escribe tu correo', 'Escribe tu contraseña'], null],
+    ['  ana@correo.pa ', '   ', [], ['ana@correo.pa', '   ']],
+  ])('with %j and %j shows %j and sends %j', async (c, k, mensajes, enviado) => {
+    const { entrar } = preparar();
+    if (c) await userEvent.type(correo(), c);
+    if (k) await userEvent.type(clave(), k);
+    await userEvent.click(boton());
+    for (const m of mensajes) expect(screen.getByText(m)).toBeInTheDocument();
+    if (enviado) expect(entrar).toHaveBeenCalledWith(...enviado);
+    else expect(entrar).not.toHaveBeenCalled();
+  });
+
+  it('does not validate while typing', async () => {
+    preparar();
+    await userEvent.type(correo(), 'a');
+    await userEvent.clear(correo());
+    expect(screen.queryByText('Escribe tu correo')).toBeNull();
+  });
+
+  it('while busy disables every action; a failure shows the service message and keeps the fields', async () => {
+    const pedido = diferido<void>();
+    preparar({ entrar: vi.fn(() => pedido.promesa) });
+    await userEvent.type(correo(), 'ana@correo.pa');
+    await userEvent.type(clave(), 'mala{Enter}');
+    expect(boton()).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Crear cuenta' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '¿Olvidaste tu contraseña?' })).toBeDisabled();
+    await act(async () => pedido.rechazar(new ErrorApi('Correo o contraseña incorrectos.', 401)));
+    expect(screen.getByRole('alert')).toHaveTextContent('Correo o contraseña incorrectos.');
+    expect(boton()).toBeEnabled();
+    expect(correo()).toHaveValue('ana@correo.pa');
+    expect(clave()).toHaveValue('mala');
+  });
+
+  it('a new attempt clears the alert', async () => {
+    const entrar = vi
+      .fn()
+      .mockRejectedValueOnce(new ErrorApi('No hay conexión con el servidor.', 0))
+      .mockReturnValueOnce(new Promise(() => {}));
+    preparar({ entrar });
+    await userEvent.type(correo(), 'ana@correo.pa');
+    await userEvent.type(clave(), 'x');
+    await userEvent.click(boton());
+    expect(await screen.findByRole('alert')).toHaveTextContent('No hay conexión con el servidor.');
+    await userEvent.click(boton());
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('shows the closing reason once: the next sign-in screen built shows none', async () => {
+    const { unmount, sesion } = preparar({ motivo: 'Tu sesión venció. Entra de nuevo.' });
+    expect(screen.getByRole('alert')).toHaveTextContent('Tu sesión venció. Entra de nuevo.');
+    unmount();
+    montar(<PantallaEntrar />, { repo: repoFalso({ ultimaActualizacion: async () => null }, sesion) });
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['3 de dic, 4:00 p. m.', 'Última actualización: 3 de dic, 4:00 p. m.'],
+    [null, null],
+  ])('the last-update line for %j', async (ultima, linea) => {
+    preparar({ ultima });
+    if (linea) expect(await screen.findByText(linea)).toBeInTheDocument();
+    else {
+      await act(async () => {});
+      expect(screen.queryByText(/Última actualización/)).toBeNull();
+    }
+  });
+
+  it('opens recovery with the trimmed e-mail, and sign-up', async () => {
+    const { navegador } = preparar();
+    await userEvent.type(correo(), '  ana@correo.pa  ');
+    await userEvent.click(screen.getByRole('button', { name: '¿Olvidaste tu contraseña?' }));
+    expect(await screen.findByText(/ana@correo\.pa desde aquí/)).toBeVisible();
+    act(() => navegador.pop());
+    await userEvent.click(screen.getByRole('button', { name: 'Crear cuenta' }));
+    await waitFor(() =>
+      expect(document.querySelector('[data-pantalla="PantallaRegistrarse"]')).toBeVisible(),
+    );
+  });
+
+  it('toggles the password between hidden and shown', async () => {
+    preparar();
+    expect(clave()).toHaveAttribute('type', 'password');
+    await userEvent.click(screen.getByRole('button', { name: 'Mostrar contraseña' }));
+    expect(clave()).toHaveAttribute('type', 'text');
+    await userEvent.click(screen.getByRole('button', { name: 'Ocultar contraseña' }));
+    expect(clave()).toHaveAttribute('type', 'password');
+  });
+});
