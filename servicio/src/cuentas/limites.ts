@@ -12,6 +12,8 @@ export interface Limites {
   codigosCorreo: Limitador;
   /** Any code-route request per client address: loose enough for a household signing up together. */
   codigosDireccion: Limitador;
+  /** Codes sent per client address, whatever the e-mail: stops one machine mailing many addresses. */
+  enviosDireccion: Limitador;
   /** Reports per person. */
   reportes: Limitador;
 }
@@ -25,7 +27,8 @@ export function limitesDe(ctx: Contexto): Limites {
       entrarCuenta: new Limitador(ctx.reloj, 10, 15 * MIN),
       entrarDireccion: new Limitador(ctx.reloj, 100, 15 * MIN),
       codigosCorreo: new Limitador(ctx.reloj, 6, 60 * MIN),
-      codigosDireccion: new Limitador(ctx.reloj, 60, 10 * MIN),
+      codigosDireccion: new Limitador(ctx.reloj, 100, 10 * MIN),
+      enviosDireccion: new Limitador(ctx.reloj, 30, 10 * MIN),
       reportes: new Limitador(ctx.reloj, 20, 24 * 60 * MIN),
     };
     porContexto.set(ctx, l);

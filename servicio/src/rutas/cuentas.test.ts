@@ -242,6 +242,41 @@ describe('sign-up', () => {
   });
 });
 
+describe('limits per client address', () => {
+  const desde = (direccion: string, url: string, cuerpo: unknown) =>
+    p.app.inject({
+      method: 'POST',
+      url,
+      remoteAddress: direccion,
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify(cuerpo),
+    });
+
+  it('lets a household sign up several people from one address, and stops a flood of codes', async () => {
+    const casa = '10.20.30.40';
+    for (let i = 0; i < 5; i++) {
+      const c = (await desde(casa, '/api/auth/registro', { correo: `familia${i}@correo.pa` })).json();
+      const v = (
+        await desde(casa, '/api/auth/registro/verificar', { pendiente: c.pendiente, codigo: c.codigo_prueba })
+      ).json();
+      const r = await desde(casa, '/api/auth/registro/completar', cuerpoCompletar(v.verificado));
+      expect(r.statusCode).toBe(201);
+    }
+    const estados: number[] = [];
+    for (let i = 0; i < 40; i++) {
+      estados.push(
+        (await desde(casa, '/api/auth/registro', { correo: `inundacion${i}@correo.pa` })).statusCode,
+      );
+    }
+    expect(estados).toContain(429);
+    expect(estados.slice(estados.indexOf(429)).every((e) => e === 429)).toBe(true);
+    // Another address is not held back by this one.
+    expect(
+      (await desde('10.20.30.41', '/api/auth/registro', { correo: 'vecino@correo.pa' })).statusCode,
+    ).toBe(200);
+  });
+});
+
 describe('sign-in', () => {
   it('answers a token for the right password and 401 for a wrong one or an unknown address', async () => {
     const ana = await crearPersona(p, { correo: 'ana.entrar@correo.pa' });

@@ -118,8 +118,10 @@ function contarCodigo(ctx: Contexto, req: FastifyRequest): void {
 }
 
 /** Codes per address and purpose: beyond the resend wait, a ceiling per hour. */
-function contarEnvio(ctx: Contexto, proposito: Proposito, correo: string): void {
-  if (!limitesDe(ctx).codigosCorreo.tomar(`${proposito}:${correo}`)) {
+function contarEnvio(ctx: Contexto, req: FastifyRequest, proposito: Proposito, correo: string): void {
+  const limites = limitesDe(ctx);
+  if (!limites.enviosDireccion.tomar(direccion(req))) throw new ErrorServicio(429, DEMASIADOS);
+  if (!limites.codigosCorreo.tomar(`${proposito}:${correo}`)) {
     throw new ErrorServicio(
       429,
       'Pediste demasiados códigos para este correo. Espera un rato y vuelve a intentarlo.',
@@ -177,7 +179,7 @@ export async function rutasCuentas(app: FastifyInstance): Promise<void> {
     if (await existeCuenta(ctx, correo)) {
       throw conflicto('Ya hay una cuenta con ese correo. Entra con tu contraseña o recupérala.');
     }
-    contarEnvio(ctx, 'registro', correo);
+    contarEnvio(ctx, req, 'registro', correo);
     const { pendiente, codigo } = await crearCodigo(ctx, 'registro', correo);
     const extra = await entregar(ctx, 'registro', correo, codigo);
     return {
@@ -192,7 +194,7 @@ export async function rutasCuentas(app: FastifyInstance): Promise<void> {
     contarCodigo(ctx, req);
     const { pendiente } = leer(pendienteEsquema, req.body, 'Vuelve a pedir el código.');
     const { correo, codigo } = await renovarCodigo(ctx, proposito, pendiente);
-    contarEnvio(ctx, proposito, correo);
+    contarEnvio(ctx, req, proposito, correo);
     // An address without an account (recovery in production) gets nothing sent, but the same answer.
     const enviar = proposito === 'registro' || (await existeCuenta(ctx, correo));
     const extra = enviar ? await entregar(ctx, proposito, correo, codigo) : {};
@@ -289,7 +291,7 @@ export async function rutasCuentas(app: FastifyInstance): Promise<void> {
     if (!existe && ctx.config.modo !== 'produccion') {
       throw noEncontrado('No encontramos una cuenta con ese correo. Revísalo o crea una cuenta.');
     }
-    contarEnvio(ctx, 'clave', correo);
+    contarEnvio(ctx, req, 'clave', correo);
     const { pendiente, codigo } = await crearCodigo(ctx, 'clave', correo);
     const extra = existe ? await entregar(ctx, 'clave', correo, codigo) : {};
     return {
