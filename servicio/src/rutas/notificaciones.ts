@@ -21,6 +21,15 @@ const suscripcionEsquema = z.object({
 });
 const bajaEsquema = z.object({ endpoint: z.string().max(1000) });
 
+/**
+ * Notifications and push. Besides what the client's repository calls, the browser build uses:
+ * - `POST /notificaciones/push/suscripcion` with the PushSubscription as JSON (`endpoint`, `keys.p256dh`,
+ *   `keys.auth`), after subscribing with the VAPID key `clave` of `GET /notificaciones/push`: 201 `{mensaje}`;
+ * - `POST /notificaciones/push/baja` with `{endpoint}`: `{mensaje}` (also when nothing was registered);
+ * - `GET /notificaciones/push?endpoint=…`: adds `suscrito` (true when the service holds that endpoint for
+ *   this person), to reconcile the device with the service.
+ * The push message body is JSON `{titulo, cuerpo, tipo, url}`.
+ */
 export async function rutasNotificaciones(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx;
   app.addHook('onRequest', requiereUsuario);
@@ -79,7 +88,6 @@ export async function rutasNotificaciones(app: FastifyInstance): Promise<void> {
     return { mensaje: borrados === 1 ? '1 aviso borrado.' : `${borrados} avisos borrados.`, borrados };
   });
 
-  // Push. `?endpoint=` lets the browser build check that the service still knows this device.
   app.get<{ Querystring: { endpoint?: string } }>('/notificaciones/push', async (req) => {
     const subs = await ctx.bd
       .selectFrom('suscripciones_push')
@@ -103,7 +111,6 @@ export async function rutasNotificaciones(app: FastifyInstance): Promise<void> {
     });
   });
 
-  /** The browser build registers this device's subscription (the object PushManager gives, as JSON). */
   app.post('/notificaciones/push/suscripcion', async (req, reply) => {
     const d = leer(suscripcionEsquema, req.body, 'No pudimos registrar este dispositivo para los avisos.');
     const cuantas = await ctx.bd
