@@ -45,6 +45,47 @@ describe('accepting the last seat at once', () => {
   });
 });
 
+describe('asking twice at once', () => {
+  it('keeps one live request per person and trip', async () => {
+    const { id } = await h.publicar(dora.token, carro);
+    const cuerpo = { asientos: 1, mensaje: 'Hola', acepto: true };
+    const r = await Promise.all(
+      [1, 2, 3].map(() => p.pedir('POST', `/api/viajes/${id}/solicitar`, { token: eli.token, cuerpo })),
+    );
+    expect(r.map((x) => x.statusCode).sort()).toEqual([201, 409, 409]);
+  });
+});
+
+describe('changing the payment model of a trip with people on board', () => {
+  it('makes them owe at once when it turns prepaid, and drops the debt when it turns back', async () => {
+    const { id } = await h.publicar(dora.token, carro, { aportacion: 3 });
+    const s = await h.pedirPuesto(eli.token, id, 2);
+    await h.ok('POST', `/api/solicitudes/${s}/aceptar`, dora.token);
+    expect((await h.detalle(eli.token, id)).miPago).toBeNull();
+    await h.ok(
+      'PUT',
+      `/api/viajes/${id}`,
+      dora.token,
+      h.cuerpoViaje(carro, { aportacion: 3, modelo_pago: 'prepago' }),
+    );
+    expect((await h.detalle(eli.token, id)).miPago).toMatchObject({ estado: 'por_aportar', monto: 6 });
+    await h.ok(
+      'PUT',
+      `/api/viajes/${id}`,
+      dora.token,
+      h.cuerpoViaje(carro, { aportacion: 4, modelo_pago: 'prepago' }),
+    );
+    expect((await h.detalle(eli.token, id)).miPago).toMatchObject({ estado: 'por_aportar', monto: 8 });
+    await h.ok(
+      'PUT',
+      `/api/viajes/${id}`,
+      dora.token,
+      h.cuerpoViaje(carro, { aportacion: 4, modelo_pago: 'postpago' }),
+    );
+    expect((await h.detalle(eli.token, id)).miPago).toBeNull();
+  });
+});
+
 describe('bad requests', () => {
   it.each([
     ['a vehicle of someone else', async () => ({ vehiculo_id: await crearVehiculo(p, eli.id) }), 400],

@@ -120,7 +120,13 @@ export async function rutasSolicitudes(app: FastifyInstance): Promise<void> {
         .insertInto('solicitudes')
         .values({ viaje_id: id, pasajero_id: yo, asientos: c.asientos, mensaje: c.mensaje, creada: t })
         .returning('id')
-        .executeTakeFirstOrThrow();
+        .executeTakeFirstOrThrow()
+        .catch((e: unknown) => {
+          // Two requests sent at once by the same person: the unique index lets only one through.
+          if ((e as { code?: string }).code === '23505')
+            throw conflicto('Ya tienes una solicitud en este viaje.');
+          throw e;
+        });
       const u = await trx
         .selectFrom('usuarios')
         .select(['nombre', 'apellido'])

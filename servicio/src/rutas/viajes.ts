@@ -177,6 +177,48 @@ async function viajeDelConductor(bd: Ejecutor, id: number, yo: number, bloquear 
   return v;
 }
 
+/**
+ * Keeps prepaid debts in step with a changed trip: switching to prepaid makes every accepted passenger owe
+ * the contribution at once, switching to postpaid drops debts nothing was recorded for, and a new amount
+ * updates what is still owed.
+ */
+async function ajustarDeudas(trx: Ejecutor, v: FilaViaje, modelo: string, centavos: number, ahora: Date) {
+  if (modelo !== 'prepago' || centavos === 0) {
+    await trx.deleteFrom('pagos').where('viaje_id', '=', v.id).where('estado', '=', 'por_aportar').execute();
+    return;
+  }
+  const aBordo = await trx
+    .selectFrom('solicitudes as s')
+    .leftJoin('pagos as p', 'p.solicitud_id', 's.id')
+    .select(['s.id', 's.pasajero_id', 's.asientos', 'p.id as pago_id', 'p.estado as pago_estado'])
+    .where('s.viaje_id', '=', v.id)
+    .where('s.estado', '=', 'aceptada')
+    .execute();
+  for (const s of aBordo) {
+    if (s.pago_id === null) {
+      await trx
+        .insertInto('pagos')
+        .values({
+          solicitud_id: s.id,
+          viaje_id: v.id,
+          pasajero_id: s.pasajero_id,
+          conductor_id: v.conductor_id,
+          centavos: centavos * s.asientos,
+          estado: 'por_aportar',
+          creado: ahora,
+          actualizado: ahora,
+        })
+        .execute();
+    } else if (s.pago_estado === 'por_aportar') {
+      await trx
+        .updateTable('pagos')
+        .set({ centavos: centavos * s.asientos, actualizado: ahora })
+        .where('id', '=', s.pago_id)
+        .execute();
+    }
+  }
+}
+
 function comprobarFecha(salida: Date, ahora: Date): void {
   if (!esDesdeManana(salida, ahora))
     throw solicitudMala('La fecha de salida tiene que ser de mañana en adelante.');
@@ -577,6 +619,7 @@ export async function rutasViajes(app: FastifyInstance): Promise<void> {
         })
         .where('id', '=', id)
         .execute();
+      await ajustarDeudas(trx, v, nuevo.modelo_pago, nuevo.aportacion_centavos, t);
       if (cambios.length === 0) return { mensaje: 'Viaje actualizado.' };
       const aBordo = await trx
         .selectFrom('solicitudes')
