@@ -22,3 +22,23 @@ test('a stored token whose payload decodes opens the shell before any request', 
   // The token is sealed: nothing readable in storage contains it.
   expect(await almacenamientoLegible(page)).not.toContain(token.split('.')[1]);
 });
+
+test('a 401 answer closes the session and the sign-in screen shows its reason once', async ({ page }) => {
+  // The payload decodes, so the shell opens; the service refuses the signature on the first request.
+  const token = tokenFalso({
+    id: 1,
+    nombre: 'Ana',
+    apellido: 'Pérez',
+    correo: 'ana@example.com',
+    rol: 'usuario',
+  });
+  const contadores = page.waitForResponse((r) => r.url().endsWith('/api/perfil/contadores'));
+  await guardarToken(page, token);
+  expect((await contadores).status()).toBe(401);
+  await expect(page.locator('[data-pantalla="PantallaEntrar"]')).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveText('Tu sesión terminó. Vuelve a entrar.');
+  await page.reload();
+  await expect(page.locator('[data-pantalla="PantallaEntrar"]')).toBeVisible();
+  await expect(page.getByText(/^Última actualización/)).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});

@@ -159,7 +159,8 @@ export function PantallaEntrar() {
             <_Etiqueta texto="Correo" para="entrar-correo" />
             <TextField
               id="entrar-correo"
-              type="email"
+              // Text with the e-mail keyboard: an email input would trim what was typed behind our back.
+              type="text"
               value={correo}
               onChange={(e) => setCorreo(e.target.value)}
               placeholder="tucorreo@ejemplo.com"

@@ -1,0 +1,176 @@
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
+
+/** A 1×1 PNG: the smallest photo the service accepts for avatars, identity cards and vehicles. */
+export const FOTO_PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkaPhfDwAEhwGA2mOVSQAAAABJRU5ErkJggg==';
+
+export interface Persona {
+  readonly correo: string;
+  readonly clave: string;
+  readonly nombre: string;
+  readonly apellido: string;
+  readonly token: string;
+}
+
+let secuencia = 0;
+
+/** One JSON call to the service; a failure names the route and the service's sentence. */
+export async function llamar<T = Record<string, unknown>>(
+  request: APIRequestContext,
+  metodo: 'GET' | 'POST' | 'PUT' | 'DELETE',
+  ruta: string,
+  { token, cuerpo }: { token?: string; cuerpo?: unknown } = {},
+): Promise<T> {
+  const r = await request.fetch(`/api${ruta}`, {
+    method: metodo,
+    headers: {
+      Accept: 'application/json',
+      'X-TY-Origen': 'app',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      ...(cuerpo !== undefined ? { 'Content-Type': 'application/json' } : {}),
+    },
+    data: cuerpo === undefined ? undefined : JSON.stringify(cuerpo),
+  });
+  const texto = await r.text();
+  const json = texto ? JSON.parse(texto) : {};
+  if (!r.ok()) throw new Error(`${metodo} ${ruta} → ${r.status()}: ${json.error ?? texto}`);
+  return json as T;
+}
+
+/**
+ * Creates a person the way the sign-up wizard does: ask for the e-mail code (the test-mode service hands it
+ * back as `codigo_prueba`), verify it, then complete the account with every field the client sends.
+ */
+export async function crearPersona(
+  request: APIRequestContext,
+  datos: { nombre?: string; apellido?: string; clave?: string } = {},
+): Promise<Persona> {
+  secuencia += 1;
+  const correo = `e2e-${Date.now().toString(36)}-${process.pid}-${secuencia}@prueba.pa`;
+  const clave = datos.clave ?? 'clave-segura-123';
+  const nombre = datos.nombre ?? 'Lucía';
+  const apellido = datos.apellido ?? 'Castillo';
+  const pedido = await llamar<{ pendiente: string; codigo_prueba?: string }>(
+    request,
+    'POST',
+    '/auth/registro',
+    {
+      cuerpo: { correo },
+    },
+  );
+  expect(pedido.codigo_prueba, 'the test-mode service hands the code back').toBeTruthy();
+  const { verificado } = await llamar<{ verificado: string }>(request, 'POST', '/auth/registro/verificar', {
+    cuerpo: { pendiente: pedido.pendiente, codigo: pedido.codigo_prueba },
+  });
+  const { token } = await llamar<{ token: string }>(request, 'POST', '/auth/registro/completar', {
+    cuerpo: {
+      verificado,
+      nombre,
+      apellido,
+      telefono: '6123-4567',
+      password: clave,
+      password2: clave,
+      foto: FOTO_PNG,
+      cedula_frente: FOTO_PNG,
+      cedula_reverso: FOTO_PNG,
+      lugar_id: null,
+      intereses: [],
+      ambiente: { musica: null, temas: [], fuma: false, mascotas: false },
+    },
+  });
+  return { correo, clave, nombre, apellido, token };
+}
+
+/** Signs in through the sign-in screen and waits for the shell. */
+export async function entrarPorPantalla(
+  page: Page,
+  persona: Pick<Persona, 'correo' | 'clave'>,
+): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('[data-pantalla="PantallaEntrar"]')).toBeVisible();
+  await page.getByLabel('Correo').fill(persona.correo);
+  await page.getByLabel('Contraseña', { exact: true }).fill(persona.clave);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await expect(page.locator('[data-pantalla="Marco"]')).toBeVisible();
+}
+
+/** Registers a five-seat vehicle for the person and answers its id. */
+export async function agregarVehiculo(request: APIRequestContext, persona: Persona): Promise<string> {
+  const r = await llamar<{ vehiculo: { id: number } }>(request, 'POST', '/perfil/vehiculos', {
+    token: persona.token,
+    cuerpo: {
+      marca: 'Toyota',
+      modelo: 'Corolla',
+      anio: null,
+      color: null,
+      placa: `E2E${(secuencia % 1000).toString().padStart(3, '0')}`,
+      asientos: 5,
+      foto: FOTO_PNG,
+    },
+  });
+  return String(r.vehiculo.id);
+}
+
+export interface DatosViaje {
+  origen?: string;
+  origenProvincia?: string | null;
+  destino?: string;
+  destinoProvincia?: string | null;
+  /** Hours from now until departure. */
+  enHoras?: number;
+  asientos?: number;
+  aportacion?: number;
+  etiquetas?: string[];
+  notas?: string | null;
+}
+
+/** Publishes a one-off trip with the driver's vehicle and answers its id. */
+export async function publicarViaje(
+  request: APIRequestContext,
+  conductor: Persona,
+  vehiculoId: string,
+  d: DatosViaje = {},
+): Promise<string> {
+  const salida = new Date(Date.now() + (d.enHoras ?? 26) * 3600_000);
+  const r = await llamar<{ id: string }>(request, 'POST', '/viajes', {
+    token: conductor.token,
+    cuerpo: {
+      origen_direccion: d.origen ?? 'Albrook Mall',
+      origen_provincia: d.origenProvincia === undefined ? 'Panamá' : d.origenProvincia,
+      destino_direccion: d.destino ?? 'Boquete',
+      destino_provincia: d.destinoProvincia === undefined ? 'Chiriquí' : d.destinoProvincia,
+      asientos_total: d.asientos ?? 3,
+      aportacion: d.aportacion ?? 12.5,
+      modelo_pago: 'postpago',
+      etiquetas: d.etiquetas ?? [],
+      notas: d.notas ?? null,
+      vehiculo_id: vehiculoId,
+      fecha_salida: salida.toISOString(),
+      serie: null,
+    },
+  });
+  return r.id;
+}
+
+/** The passenger asks for seats on a trip (the driver gets a "solicitud" notification). */
+export async function pedirPuesto(
+  request: APIRequestContext,
+  pasajero: Persona,
+  viajeId: string,
+  asientos = 1,
+): Promise<string> {
+  const r = await llamar<{ id: number | string }>(request, 'POST', `/viajes/${viajeId}/solicitar`, {
+    token: pasajero.token,
+    cuerpo: { asientos, mensaje: '', acepto: true },
+  });
+  return String(r.id);
+}
+
+/** The driver accepts a request (the passenger gets an "aceptada" notification). */
+export async function aceptarSolicitud(
+  request: APIRequestContext,
+  conductor: Persona,
+  solicitudId: string,
+): Promise<void> {
+  await llamar(request, 'POST', `/solicitudes/${solicitudId}/aceptar`, { token: conductor.token });
+}
