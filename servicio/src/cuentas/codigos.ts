@@ -70,6 +70,8 @@ export async function renovarCodigo(
   ctx: Contexto,
   proposito: Proposito,
   pendiente: string,
+  /** Runs once the resend is allowed and before the old code is replaced (limits that may still refuse). */
+  antes: (correo: string) => void = () => undefined,
 ): Promise<{ correo: string; codigo: string }> {
   const fila = await pendienteVivo(ctx, proposito, pendiente);
   if (fila.verificado) throw solicitudMala('Tu correo ya quedó confirmado; no hace falta otro código.');
@@ -81,6 +83,7 @@ export async function renovarCodigo(
       `Espera ${faltan} ${faltan === 1 ? 'segundo' : 'segundos'} para pedir otro código.`,
     );
   }
+  antes(fila.correo);
   const codigo = nuevoCodigo();
   await ctx.bd
     .updateTable('codigos_correo')

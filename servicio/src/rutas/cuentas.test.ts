@@ -231,6 +231,25 @@ describe('sign-up', () => {
     expect(r.statusCode).toBe(429);
   });
 
+  it('keeps the current code working when the hourly ceiling refuses a resend', async () => {
+    const correo = nuevoCorreo();
+    let c = await pedirCodigo(correo);
+    for (let i = 0; i < 5; i++) {
+      p.reloj.adelantar(1.1);
+      const r = await p.pedir('POST', '/api/auth/registro/reenviar', { cuerpo: { pendiente: c.pendiente } });
+      expect(r.statusCode).toBe(200);
+      c = { ...c, codigo_prueba: r.json().codigo_prueba };
+    }
+    p.reloj.adelantar(1.1);
+    const tope = await p.pedir('POST', '/api/auth/registro/reenviar', { cuerpo: { pendiente: c.pendiente } });
+    expect(tope.statusCode).toBe(429);
+    expect(tope.json().error).toMatch(/demasiados códigos/);
+    const v = await p.pedir('POST', '/api/auth/registro/verificar', {
+      cuerpo: { pendiente: c.pendiente, codigo: c.codigo_prueba },
+    });
+    expect(v.statusCode).toBe(200);
+  });
+
   it('voids the earlier code when the address asks again', async () => {
     const correo = nuevoCorreo();
     const primero = await pedirCodigo(correo);

@@ -193,8 +193,10 @@ export async function rutasCuentas(app: FastifyInstance): Promise<void> {
   const reenviar = (proposito: Proposito) => async (req: FastifyRequest) => {
     contarCodigo(ctx, req);
     const { pendiente } = leer(pendienteEsquema, req.body, 'Vuelve a pedir el código.');
-    const { correo, codigo } = await renovarCodigo(ctx, proposito, pendiente);
-    contarEnvio(ctx, req, proposito, correo);
+    // A refused resend leaves the code already sent working.
+    const { correo, codigo } = await renovarCodigo(ctx, proposito, pendiente, (c) =>
+      contarEnvio(ctx, req, proposito, c),
+    );
     // An address without an account (recovery in production) gets nothing sent, but the same answer.
     const enviar = proposito === 'registro' || (await existeCuenta(ctx, correo));
     const extra = enviar ? await entregar(ctx, proposito, correo, codigo) : {};
