@@ -36,7 +36,7 @@ export async function construirApp(
   const app = Fastify({
     logger: opciones.registro ? { level: 'warn', redact: ['req.headers.authorization'] } : false,
     bodyLimit: LIMITE_CUERPO,
-    trustProxy: true,
+    trustProxy: ctx.config.confiarProxy,
   });
   app.decorate('ctx', ctx);
 

@@ -24,6 +24,7 @@ const esquema = z.object({
   TRAYECTA_VAPID_PRIVADA: z.preprocess(vacioComoAusente, z.string().optional()),
   TRAYECTA_VAPID_CONTACTO: z.preprocess(vacioComoAusente, z.string().default('mailto:soporte@trayecta.pa')),
   TRAYECTA_CLIENTE: z.preprocess(vacioComoAusente, z.string().optional()),
+  TRAYECTA_CONFIAR_PROXY: z.preprocess(vacioComoAusente, z.enum(['si', 'no']).default('no')),
   SMTP_HOST: z.preprocess(vacioComoAusente, z.string().optional()),
   SMTP_PORT: z.preprocess(vacioComoAusente, z.coerce.number().int().positive().default(587)),
   SMTP_USUARIO: z.preprocess(vacioComoAusente, z.string().optional()),
@@ -39,6 +40,8 @@ export interface Config {
   databaseUrl: string | null;
   modo: Modo;
   urlPublica: string | null;
+  /** Only behind a proxy of ours may X-Forwarded-For name the client's address (the per-address limits read it). */
+  confiarProxy: boolean;
   /** Folder of the built client served at "/". */
   cliente: string;
   jwtSecreto: string | null;
@@ -72,6 +75,7 @@ export function leerConfig(entorno: NodeJS.ProcessEnv = process.env): Config {
     databaseUrl: e.DATABASE_URL ?? null,
     modo: e.TRAYECTA_MODO,
     urlPublica: e.TRAYECTA_URL_PUBLICA ?? null,
+    confiarProxy: e.TRAYECTA_CONFIAR_PROXY === 'si',
     cliente: e.TRAYECTA_CLIENTE ? path.resolve(base, e.TRAYECTA_CLIENTE) : path.join(raizRepo, 'app', 'dist'),
     jwtSecreto: e.TRAYECTA_JWT_SECRETO ?? null,
     vapid: {
