@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { describirCambios } from './cambios';
 import { compatibilidad } from './compatibilidad';
 import { cambiarTotal, tomarPuestos } from './puestos';
 import { reputacion } from './reputacion';
@@ -117,5 +118,41 @@ describe('seat accounting', () => {
   it('never overbooks', () => {
     expect(tomarPuestos(2, 2)).toBe(0);
     expect(() => tomarPuestos(1, 2)).toThrow('Ya no quedan puestos');
+  });
+});
+
+describe('what a passenger on board is told after a change', () => {
+  const antes = {
+    origen_direccion: 'Albrook',
+    origen_provincia: 'Panamá',
+    destino_direccion: 'Coronado',
+    destino_provincia: 'Panamá Oeste',
+    fecha_salida: new Date('2027-01-10T12:00:00Z'),
+    aportacion_centavos: 500,
+    modelo_pago: 'postpago',
+    etiquetas: ['comer', 'fumar'],
+    notas: null,
+  };
+
+  it.each([
+    ['nothing', {}, []],
+    ['the same rules in another order', { etiquetas: ['fumar', 'comer'] }, []],
+    [
+      'the hour, in Panamá time',
+      { fecha_salida: new Date('2027-01-10T13:30:00Z') },
+      ['salida: domingo, 10 de enero, 07:00 → domingo, 10 de enero, 08:30'],
+    ],
+    [
+      'the amount and the payment model',
+      { aportacion_centavos: 650, modelo_pago: 'prepago' },
+      ['aportación: B/. 5.00 → B/. 6.50', 'modo de pago: postpago → prepago'],
+    ],
+    [
+      'the destination and the notes',
+      { destino_direccion: 'Chame', notas: 'Sin paradas' },
+      ['destino: Coronado → Chame', 'notas del conductor'],
+    ],
+  ])('%s', (_caso, cambio, esperado) => {
+    expect(describirCambios(antes, { ...antes, ...cambio })).toEqual(esperado);
   });
 });
