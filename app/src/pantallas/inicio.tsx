@@ -156,6 +156,8 @@ export function _limpiarFiltros(b: Busqueda): Busqueda {
 const TITULAR = "'ClashDisplay', 'GeneralSans', system-ui, sans-serif";
 const VERDE = '#0A4A3C';
 const AMBAR_TEXTO = '#8A5A0B';
+/** On a wide window the list keeps a phone-like measure instead of stretching across. */
+const ANCHO_MAXIMO = 760;
 const SelectorFecha = lazy(() => import('./inicio_fecha'));
 
 export interface PropsInicio {
@@ -344,7 +346,7 @@ const _Contenido = function Contenido({
           pt: 'calc(env(safe-area-inset-top, 0px) + 12px)',
         }}
       >
-        <Box sx={{ px: 2.5 }}>
+        <Box sx={{ px: 2.5, maxWidth: ANCHO_MAXIMO, mx: 'auto' }}>
           {cabecera}
           <Box sx={{ mt: 1.75 }}>
             <_Buscador busqueda={busqueda} cambiar={cambiar} elegirFecha={elegirFecha} />
@@ -359,6 +361,8 @@ const _Contenido = function Contenido({
             overflowX: 'auto',
             px: 2.5,
             py: 1.5,
+            maxWidth: ANCHO_MAXIMO,
+            mx: 'auto',
             scrollbarWidth: 'none',
             '&::-webkit-scrollbar': { display: 'none' },
           }}
@@ -617,7 +621,12 @@ const _Lista = function Lista({
         }}
       >
         {filas.map((fila) => (
-          <Box key={fila.key} data-index={fila.index} ref={virtual.measureElement}>
+          <Box
+            key={fila.key}
+            data-index={fila.index}
+            ref={virtual.measureElement}
+            sx={{ maxWidth: ANCHO_MAXIMO, mx: 'auto' }}
+          >
             {fila.index === 0 ? (
               <_Orden orden={orden} alOrdenar={alOrdenar} />
             ) : (

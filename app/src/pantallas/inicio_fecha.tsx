@@ -37,6 +37,11 @@ export default function SelectorFecha({
         onAccept={(d) => alCerrar(d ?? undefined)}
         onClose={() => alCerrar(undefined)}
         slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+        // The dialog is narrower than the calendar's default 320 px on small phones.
+        sx={{
+          minWidth: 0,
+          '& .MuiPickersLayout-contentWrapper, & .MuiDateCalendar-root': { width: '100%', minWidth: 0 },
+        }}
       />
     </LocalizationProvider>
   );
