@@ -381,6 +381,19 @@ describe('series departures', () => {
     expect(screen.getByText('Rutina')).toBeInTheDocument();
   });
 
+  it('a failure that is not an ErrorApi is passed on, and still makes the next try wait', async () => {
+    let estado!: EstadoVista;
+    const serie = vi.fn(async () => {
+      throw new TypeError('lectura rota');
+    });
+    montar(<Banco alEstado={(e) => (estado = e)} />, { repo: repoFalso({ serie }) });
+    await act(async () => {
+      await expect(estado._cargarSerie('s1')).rejects.toThrow('lectura rota');
+    });
+    expect(estado.serieEsperaHasta()).toBe(AHORA.getTime() + PAUSA_SERIE_MS);
+    expect(estado.cargandoSerie).toBe(false);
+  });
+
   it('after a failure shows the message, keeps the spinner, and waits before asking again', async () => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
     vi.setSystemTime(AHORA);

@@ -154,9 +154,10 @@ export function useEstadoVista(id: string): EstadoVista {
         setSalidas(r.salidas);
         setElegidas(new Set(r.salidas.filter((x) => x.disponible && x.id === id).map((x) => x.id)));
       } catch (e) {
-        if (!(e instanceof ErrorApi)) throw e;
+        // Any failure, not only the service's, makes the next automatic try wait.
         s.fallos += 1;
         s.esperaHasta = Date.now() + Math.min(PAUSA_SERIE_MAX_MS, PAUSA_SERIE_MS * 2 ** (s.fallos - 1));
+        if (!(e instanceof ErrorApi)) throw e;
         if (montado.current) avisar(e.mensaje, { error: true });
       } finally {
         s.cargando = false;
