@@ -3,7 +3,15 @@ import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import MailOutlinedIcon from '@mui/icons-material/MailOutlined';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import { Box, Button, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  FormHelperText,
+  IconButton,
+  InputAdornment,
+  OutlinedInput,
+  Typography,
+} from '@mui/material';
 import { type FormEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ErrorApi } from '../api/errores';
 import logotipo from '../assets/marca/logotipo.png';
@@ -157,8 +165,9 @@ export function PantallaEntrar() {
         <Box component="form" noValidate onSubmit={(e) => void _entrar(e)}>
           <Box sx={{ mb: 2 }}>
             <_Etiqueta texto="Correo" para="entrar-correo" />
-            <TextField
+            <OutlinedInput
               id="entrar-correo"
+              fullWidth
               // Text with the e-mail keyboard: an email input would trim what was typed behind our back.
               type="text"
               value={correo}
@@ -166,7 +175,13 @@ export function PantallaEntrar() {
               placeholder="tucorreo@ejemplo.com"
               autoComplete="email"
               error={errores.correo !== null}
-              helperText={errores.correo ?? undefined}
+              startAdornment={adorno(<MailOutlinedIcon />)}
+              inputProps={{
+                inputMode: 'email',
+                autoCapitalize: 'none',
+                spellCheck: false,
+                'aria-describedby': errores.correo ? 'entrar-correo-error' : undefined,
+              }}
               onKeyDown={(e) => {
                 // Enter moves on to the password instead of sending half a form.
                 if (e.key === 'Enter') {
@@ -174,41 +189,46 @@ export function PantallaEntrar() {
                   campoClave.current?.focus();
                 }
               }}
-              slotProps={{
-                htmlInput: { inputMode: 'email', autoCapitalize: 'none', spellCheck: false },
-                input: { startAdornment: adorno(<MailOutlinedIcon />) },
-              }}
             />
+            {errores.correo ? (
+              <FormHelperText id="entrar-correo-error" error>
+                {errores.correo}
+              </FormHelperText>
+            ) : null}
           </Box>
           <Box sx={{ mb: 0.5 }}>
             <_Etiqueta texto="Contraseña" para="entrar-clave" />
-            <TextField
+            <OutlinedInput
               id="entrar-clave"
+              fullWidth
               inputRef={campoClave}
               type={claveVisible ? 'text' : 'password'}
               value={clave}
               onChange={(e) => setClave(e.target.value)}
               autoComplete="current-password"
               error={errores.clave !== null}
-              helperText={errores.clave ?? undefined}
-              slotProps={{
-                htmlInput: { enterKeyHint: 'go' },
-                input: {
-                  startAdornment: adorno(<LockOutlinedIcon />),
-                  endAdornment: (
-                    <InputAdornment position="end">
-                      <IconButton
-                        aria-label={claveVisible ? 'Ocultar contraseña' : 'Mostrar contraseña'}
-                        onClick={() => setClaveVisible((v) => !v)}
-                        edge="end"
-                      >
-                        {claveVisible ? <VisibilityOffIcon /> : <VisibilityIcon />}
-                      </IconButton>
-                    </InputAdornment>
-                  ),
-                },
+              startAdornment={adorno(<LockOutlinedIcon />)}
+              endAdornment={
+                <InputAdornment position="end">
+                  <IconButton
+                    aria-label={claveVisible ? 'Ocultar contraseña' : 'Mostrar contraseña'}
+                    onClick={() => setClaveVisible((v) => !v)}
+                    edge="end"
+                  >
+                    {claveVisible ? <VisibilityOffIcon /> : <VisibilityIcon />}
+                  </IconButton>
+                </InputAdornment>
+              }
+              inputProps={{
+                enterKeyHint: 'go',
+                'aria-describedby': errores.clave ? 'entrar-clave-error' : undefined,
               }}
             />
+            {errores.clave ? (
+              <FormHelperText id="entrar-clave-error" error>
+                {errores.clave}
+              </FormHelperText>
+            ) : null}
           </Box>
           <Box sx={{ display: 'flex', justifyContent: 'flex-end', mb: 2 }}>
             <Button
