@@ -1,8 +1,42 @@
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
+/** Writes .br and .gz beside every text asset, so the service can send them compressed without work per request. */
+function precomprimir(): Plugin {
+  let salida = 'dist';
+  return {
+    name: 'trayecta-precomprimir',
+    apply: 'build',
+    configResolved(c) {
+      salida = path.resolve(c.root, c.build.outDir);
+    },
+    closeBundle() {
+      const recorrer = (dir: string) => {
+        for (const nombre of readdirSync(dir)) {
+          const ruta = path.join(dir, nombre);
+          if (statSync(ruta).isDirectory()) recorrer(ruta);
+          else if (/\.(js|css|html|svg|json|webmanifest)$/.test(nombre)) {
+            const datos = readFileSync(ruta);
+            if (datos.length < 1024) continue;
+            writeFileSync(
+              `${ruta}.br`,
+              brotliCompressSync(datos, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+            );
+            writeFileSync(`${ruta}.gz`, gzipSync(datos, { level: 9 }));
+          }
+        }
+      };
+      recorrer(salida);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), precomprimir()],
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 900,

@@ -76,7 +76,13 @@ export async function construirApp(
 
   const indice = path.join(ctx.config.cliente, 'index.html');
   if (existsSync(indice)) {
-    await app.register(fastifyStatic, { root: ctx.config.cliente, wildcard: false, index: 'index.html' });
+    // preCompressed: the client build ships .br/.gz beside each asset.
+    await app.register(fastifyStatic, {
+      root: ctx.config.cliente,
+      wildcard: false,
+      index: 'index.html',
+      preCompressed: true,
+    });
     // Client routes load the app; the app then shows the right screen.
     app.setNotFoundHandler((req, reply) => {
       if (
