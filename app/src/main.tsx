@@ -1,7 +1,15 @@
 import './estilos/fuentes.css';
 import './estilos/base.css';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { lazy, StrictMode, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  lazy,
+  StrictMode,
+  Suspense,
+  startTransition,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { createRoot } from 'react-dom/client';
 import { Api } from './api/cliente';
 import { Repositorio } from './api/repositorio';
@@ -84,11 +92,15 @@ export async function main(): Promise<void> {
   }
   const raiz = document.getElementById('raiz');
   if (!raiz) return;
-  createRoot(raiz).render(
-    <StrictMode>
-      <TrayectaApp sesion={sesion} />
-    </StrictMode>,
-  );
+  const raizReact = createRoot(raiz);
+  // A transition lets React yield while it builds the first screen, so start-up never blocks input for long.
+  startTransition(() => {
+    raizReact.render(
+      <StrictMode>
+        <TrayectaApp sesion={sesion} />
+      </StrictMode>,
+    );
+  });
 }
 
 if (typeof document !== 'undefined' && document.getElementById('raiz') && !import.meta.env?.VITEST) {
