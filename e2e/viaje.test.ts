@@ -42,7 +42,10 @@ test('a trip opens from its card, shows its detail, and back returns to the same
   await expect(vista.getByText('Se aporta al terminar')).toBeVisible();
   await expect(vista.getByText('Salgo puntual desde la entrada norte.')).toBeVisible();
   await expect(vista.getByText(/^en 2d \d+h$/)).toBeVisible();
-  await expect(vista.locator('[data-componente="MapaRuta"]')).toBeVisible();
+  // The driver's car has a photo: it fills the header, served by the service.
+  const foto = vista.locator('[data-cabecera="foto"] img');
+  await expect(foto).toBeVisible();
+  await expect.poll(() => foto.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await expect(inicio).toBeHidden();
 
   const axe = await new AxeBuilder({ page }).include('[data-pantalla="VistaViaje"]').analyze();
