@@ -11,7 +11,7 @@ describe('salud y errores comunes', () => {
   it('answers the last-update text', async () => {
     const r = await p.pedir('GET', '/api/salud');
     expect(r.statusCode).toBe(200);
-    expect(r.json()).toEqual({ ultima_actualizacion: 'Actualizado el 1 de diciembre de 2026' });
+    expect(r.json()).toEqual({ ultima_actualizacion: '1 de diciembre de 2026' });
   });
 
   it('answers unknown API paths with a Spanish error and sets the security headers', async () => {

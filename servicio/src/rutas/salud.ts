@@ -9,6 +9,6 @@ const formato = new Intl.DateTimeFormat('es-PA', {
 
 export async function rutasSalud(app: FastifyInstance): Promise<void> {
   app.get('/salud', async () => ({
-    ultima_actualizacion: `Actualizado el ${formato.format(app.ctx.actualizado)}`,
+    ultima_actualizacion: formato.format(app.ctx.actualizado),
   }));
 }
