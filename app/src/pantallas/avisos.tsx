@@ -165,7 +165,7 @@ function ListaAvisos({
   if (sinLeer > 0) pestanas.push(new Pestana('Sin leer', { cuenta: sinLeer, alerta: true }));
   const visibles = lista.filter((a) => !quitados.has(a.id));
   return (
-    <Box sx={{ pb: '20px' }}>
+    <Box sx={{ pb: '20px', maxWidth: 760, mx: 'auto' }}>
       <CabeceraPantalla titulo="Avisos" pestanas={pestanas} seleccionada={0} />
       <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
         {visibles.map((a) => (

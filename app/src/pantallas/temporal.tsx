@@ -33,7 +33,7 @@ export function MarcoTemporal({
         ) : null}
         <Typography
           component="h1"
-          sx={{ fontFamily: "'ClashDisplay', sans-serif", fontSize: 23, fontWeight: 600 }}
+          sx={{ fontFamily: "'ClashDisplay', sans-serif", fontSize: 23, fontWeight: 600, color: '#12211E' }}
         >
           {titulo}
         </Typography>

@@ -934,7 +934,10 @@ export function FilaCifras({ children }: { children: readonly ReactNode[] | Reac
         // biome-ignore lint/suspicious/noArrayIndexKey: the row's items are positional
         <Fragment key={i}>
           {i > 0 ? (
-            <Box aria-hidden sx={{ width: 1, height: 34, backgroundColor: Colores.borde, mx: 1.5 }} />
+            <Box
+              aria-hidden
+              sx={{ width: '1px', flex: 'none', height: 34, backgroundColor: Colores.borde, mx: 1.5 }}
+            />
           ) : null}
           <Box sx={{ flex: 1, minWidth: 0 }}>{c}</Box>
         </Fragment>

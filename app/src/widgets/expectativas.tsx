@@ -29,6 +29,7 @@ export function ChipExpectativa({ etiqueta }: { etiqueta: EtiquetaConIcono }) {
         fontWeight: 500,
         color: '#2C3E50',
         lineHeight: 1.2,
+        whiteSpace: 'nowrap',
       }}
     >
       {textoExpectativa(etiqueta)}
