@@ -114,3 +114,26 @@ describe('PantallaEntrar', () => {
     expect(clave()).toHaveAttribute('type', 'password');
   });
 });
+
+describe('PantallaEntrar after a successful sign-in', () => {
+  it('at the bottom of the stack lets the home follow the session, which now shows the shell', async () => {
+    const { navegador } = preparar();
+    const soltar = vi.spyOn(navegador, 'soltarInicio');
+    await userEvent.type(correo(), 'ana@correo.pa');
+    await userEvent.type(clave(), 'buena{Enter}');
+    await waitFor(() => expect(soltar).toHaveBeenCalled());
+  });
+
+  it('shown above other pages, hands the whole stack to the shell', async () => {
+    const sesion = sesionDePrueba(null);
+    const repo = repoFalso({ entrar: async () => {}, ultimaActualizacion: async () => null }, sesion);
+    const { navegador } = montar(<p>debajo</p>, { repo });
+    const tomar = vi.spyOn(navegador, 'pushAndRemoveAll').mockImplementation(() => {});
+    act(() => {
+      void navegador.push(<PantallaEntrar />);
+    });
+    await userEvent.type(correo(), 'ana@correo.pa');
+    await userEvent.type(clave(), 'buena{Enter}');
+    await waitFor(() => expect(tomar).toHaveBeenCalledTimes(1), { timeout: 5000 });
+  });
+});
