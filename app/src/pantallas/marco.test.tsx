@@ -102,8 +102,14 @@ describe('Marco', () => {
     expect(document.querySelector('[data-pantalla="Avisos"]')).toBeVisible();
   });
 
-  it('builds all five tabs at once: the notifications load before their tab is opened', async () => {
+  it('builds all five tabs at once and keeps them alive: the notifications load once, before their tab opens', async () => {
     const { notificaciones } = preparar(async () => Contadores.ceros);
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(notificaciones).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: /^Avisos/ }));
+    fireEvent.click(slot('Perfil'));
+    fireEvent.click(slot('Inicio'));
+    fireEvent.click(screen.getByRole('button', { name: /^Avisos/ }));
     await act(() => vi.advanceTimersByTimeAsync(20));
     expect(notificaciones).toHaveBeenCalledTimes(1);
   });

@@ -252,9 +252,10 @@ export function Marco({ pestanaInicial = 0 }: { pestanaInicial?: number }) {
       {PREFIJOS.map((clave, i) => (
         <Box
           key={`${clave}${generacion}`}
-          hidden={i !== pestana}
+          // Hidden tabs keep their layout (and so their scroll position); inert keeps them out of reach.
+          aria-hidden={i !== pestana || undefined}
           inert={i !== pestana}
-          sx={{ position: 'absolute', inset: 0, '&[hidden]': { display: 'none' } }}
+          sx={{ position: 'absolute', inset: 0, visibility: i === pestana ? 'visible' : 'hidden' }}
         >
           {vista(i)}
         </Box>
