@@ -671,7 +671,8 @@ export function BotonPrincipal({
         '&.Mui-disabled': { backgroundColor: ocupado ? Colores.primario : '#C9D6D3', color: '#FFFFFF' },
       }}
     >
-      {ocupado ? <CircularProgress size={22} thickness={4.4} sx={{ color: '#FFFFFF' }} /> : etiqueta}
+      {/* thickness is in units of a 44-wide box: 4.8 draws a 2.4 px stroke at 22 px */}
+      {ocupado ? <CircularProgress size={22} thickness={4.8} sx={{ color: '#FFFFFF' }} /> : etiqueta}
     </Button>
   );
 }
