@@ -327,7 +327,7 @@ const _Contenido = function Contenido({
         lineaFecha={lineaFecha}
         cuenta={cuenta}
       />
-      <Box sx={{ px: 2.5, pt: 2, maxWidth: 760, mx: 'auto' }}>
+      <Box sx={{ px: 2, pt: 2, maxWidth: 760, mx: 'auto' }}>
         {v.cerrado ? (
           <Box
             role="status"
