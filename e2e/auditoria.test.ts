@@ -1,10 +1,5 @@
-import { execFileSync } from 'node:child_process';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import * as chromeLauncher from 'chrome-launcher';
-import lighthouse from 'lighthouse';
 import { agregarVehiculo, crearPersona, entrarPorPantalla, pedirPuesto, publicarViaje } from './pasos';
 
 /** Violations axe rates serious or critical, as "rule: target" lines so a failure says where. */
@@ -44,41 +39,4 @@ test('axe finds nothing serious on the notifications, unread and empty', async (
   await page.getByRole('dialog').getByRole('button', { name: 'Borrar todos' }).click();
   await expect(avisos.getByText('No tienes avisos')).toBeVisible();
   expect(await gravesDeAxe(page)).toEqual([]);
-});
-
-test('Lighthouse on a phone rates sign-in at least 90 for performance and 95 for accessibility', async ({
-  baseURL,
-}) => {
-  test.setTimeout(180_000);
-  const aqui = path.dirname(fileURLToPath(import.meta.url));
-  const chromePath = execFileSync('bash', [path.join(aqui, '..', 'scripts', 'chromium.sh')], {
-    encoding: 'utf8',
-  }).trim();
-  const chrome = await chromeLauncher.launch({
-    chromePath,
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-dev-shm-usage'],
-  });
-  try {
-    const r = await lighthouse(
-      `${baseURL}/`,
-      {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance', 'accessibility'],
-      },
-      { extends: 'lighthouse:default', settings: { formFactor: 'mobile', locale: 'es' } },
-    );
-    const categorias = r!.lhr.categories;
-    const notas = {
-      rendimiento: Math.round((categorias.performance.score ?? 0) * 100),
-      accesibilidad: Math.round((categorias.accessibility.score ?? 0) * 100),
-    };
-    test.info().annotations.push({ type: 'lighthouse', description: JSON.stringify(notas) });
-    console.log('Lighthouse', notas);
-    expect(notas.rendimiento).toBeGreaterThanOrEqual(90);
-    expect(notas.accesibilidad).toBeGreaterThanOrEqual(95);
-  } finally {
-    await chrome.kill();
-  }
 });

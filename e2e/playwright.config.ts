@@ -42,6 +42,10 @@ export default defineConfig({
     trace: 'off',
     screenshot: 'only-on-failure',
   },
+  projects: [
+    { name: 'recorridos', testIgnore: /lighthouse\.test\.ts$/ },
+    { name: 'lighthouse', testMatch: /lighthouse\.test\.ts$/, dependencies: ['recorridos'] },
+  ],
   webServer: {
     command: 'npx tsx ../servicio/src/main.ts',
     cwd: aqui,
