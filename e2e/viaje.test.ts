@@ -46,7 +46,7 @@ test('a trip opens from its card, shows its detail, and back returns to the same
   const foto = vista.locator('[data-cabecera="foto"] img');
   await expect(foto).toBeVisible();
   await expect.poll(() => foto.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  await expect(inicio).toBeHidden();
+  await expect(inicio, 'the home below an open page stays hidden').toBeHidden();
 
   const axe = await new AxeBuilder({ page }).include('[data-pantalla="VistaViaje"]').analyze();
   const graves = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
