@@ -252,10 +252,11 @@ export function Marco({ pestanaInicial = 0 }: { pestanaInicial?: number }) {
       {PREFIJOS.map((clave, i) => (
         <Box
           key={`${clave}${generacion}`}
-          // Hidden tabs keep their layout (and so their scroll position); inert keeps them out of reach.
+          // Hidden tabs keep their layout (and so their scroll position); inert keeps them out of reach. The shown
+          // tab inherits, so a page pushed above the shell still hides it.
           aria-hidden={i !== pestana || undefined}
           inert={i !== pestana}
-          sx={{ position: 'absolute', inset: 0, visibility: i === pestana ? 'visible' : 'hidden' }}
+          sx={{ position: 'absolute', inset: 0, visibility: i === pestana ? 'inherit' : 'hidden' }}
         >
           {vista(i)}
         </Box>
