@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { almacenamientoLegible, guardarToken, tokenFalso } from './ayudantes';
+import { crearPersona, entrarPorPantalla } from './pasos';
 
 test('with nothing stored the sign-in screen shows', async ({ page }) => {
   await page.goto('/');
@@ -41,4 +42,19 @@ test('a 401 answer closes the session and the sign-in screen shows its reason on
   await expect(page.locator('[data-pantalla="PantallaEntrar"]')).toBeVisible();
   await expect(page.getByText(/^Última actualización/)).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
+test('signing in stores the token sealed: IndexedDB and localStorage hold nothing readable of it', async ({
+  page,
+  request,
+}) => {
+  const persona = await crearPersona(request);
+  await entrarPorPantalla(page, persona);
+  const guardado = await almacenamientoLegible(page);
+  // Every JSON Web Token begins with the Base64 of '{"'.
+  expect(guardado).not.toMatch(/eyJ[\w-]+\.[\w-]+/);
+  expect(guardado).not.toContain(persona.correo);
+  // …and yet the session survives a reload.
+  await page.reload();
+  await expect(page.locator('[data-pantalla="Marco"]')).toBeVisible();
 });
