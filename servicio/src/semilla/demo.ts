@@ -5,7 +5,7 @@ import { cifrarClave } from '../claves';
 import { secretoGuardado } from '../config';
 import type { Contexto } from '../contexto';
 import { guardarFotoPublica } from '../fotos';
-import { pngCuadrado } from './imagenes';
+import { pngAuto, pngCuadrado } from './imagenes';
 
 interface PersonaDemo {
   nombre: string;
@@ -172,7 +172,7 @@ export async function sembrarDemo(ctx: Contexto): Promise<{ correo: string; clav
       const { hex, ...v } = d.vehiculo;
       const foto = await guardarFotoPublica(ctx.config.datos, {
         tipo: 'image/png',
-        bytes: pngCuadrado('#dfe7ea', hex),
+        bytes: pngAuto(hex),
       });
       await ctx.bd
         .insertInto('vehiculos')
