@@ -1,4 +1,5 @@
 import type { Contexto } from '../contexto';
+import { notificar } from '../dominio/notificaciones';
 import { diaLocal, diaSemana, instanteLocal, sumarDias } from '../dominio/tiempo';
 
 interface Ruta {
@@ -49,7 +50,7 @@ export async function sembrarViajesDemo(ctx: Contexto): Promise<void> {
   const hoy = diaLocal(ahora);
   const gente = await bd
     .selectFrom('usuarios')
-    .select(['id', 'correo'])
+    .select(['id', 'correo', 'nombre', 'apellido'])
     .where('correo', 'like', '%@demo.trayecta.pa')
     .orderBy('id')
     .execute();
@@ -153,6 +154,16 @@ export async function sembrarViajesDemo(ctx: Contexto): Promise<void> {
       creada: ahora,
     })
     .execute();
+  const quienPide = gente.find((g) => g.id === pideRutina);
+  await notificar(bd, {
+    usuarioId: primero.usuario_id,
+    tipo: 'solicitud',
+    titulo: 'Nueva solicitud de puesto',
+    mensaje:
+      `${quienPide?.nombre ?? ''} ${quienPide?.apellido ?? ''} pide 1 puesto en tu viaje a ${rutas[0].destino}.`.trim(),
+    viajeId: salidasRutina[0],
+    creada: ahora,
+  });
 
   // Trips already done, with contributions confirmed and reviews both ways.
   let k = 0;
@@ -191,6 +202,14 @@ export async function sembrarViajesDemo(ctx: Contexto): Promise<void> {
             actualizado: salida,
           })
           .execute();
+        await notificar(bd, {
+          usuarioId: pid,
+          tipo: 'pago',
+          titulo: 'Aportación confirmada',
+          mensaje: `El conductor confirmó tu aportación de B/. 6.00 por el viaje a ${rutas[(i + n) % rutas.length].destino}.`,
+          viajeId: viaje.id,
+          creada: new Date(salida.getTime() + 3 * 3_600_000),
+        });
         const creado = new Date(salida.getTime() + 5 * 3_600_000);
         await bd
           .insertInto('resenas')
@@ -222,4 +241,10 @@ export async function sembrarViajesDemo(ctx: Contexto): Promise<void> {
         .execute();
     }
   }
+  // What happened days ago was read long since, and was never to be pushed.
+  await bd
+    .updateTable('notificaciones')
+    .set({ leida: true, push_pendiente: false })
+    .where('creada', '<', new Date(ahora.getTime() - 86_400_000))
+    .execute();
 }
