@@ -1,3 +1,4 @@
+import { esES } from '@mui/material/locale';
 import { createTheme, type Theme } from '@mui/material/styles';
 import { format } from 'date-fns';
 import { es as esBase } from 'date-fns/locale';
@@ -187,204 +188,208 @@ const estilosTexto = {
 /** The app's one light theme. */
 export const Tema = {
   claro(): Theme {
-    return createTheme({
-      palette: {
-        mode: 'light',
-        primary: {
-          main: C.primario,
-          contrastText: '#FFFFFF',
-          light: C.contenedorPrimario,
-          dark: C.sobreContenedorPrimario,
+    return createTheme(
+      {
+        palette: {
+          mode: 'light',
+          primary: {
+            main: C.primario,
+            contrastText: '#FFFFFF',
+            light: C.contenedorPrimario,
+            dark: C.sobreContenedorPrimario,
+          },
+          secondary: { main: C.secundario, contrastText: '#FFFFFF' },
+          error: { main: C.error },
+          text: { primary: C.sobreSuperficie, secondary: C.apagado },
+          background: { default: C.fondo, paper: C.superficie },
+          divider: C.borde,
         },
-        secondary: { main: C.secundario, contrastText: '#FFFFFF' },
-        error: { main: C.error },
-        text: { primary: C.sobreSuperficie, secondary: C.apagado },
-        background: { default: C.fondo, paper: C.superficie },
-        divider: C.borde,
-      },
-      shape: { borderRadius: 12 },
-      typography: {
-        fontFamily: CUERPO,
-        h1: estilosTexto.displaySmall,
-        h2: estilosTexto.headlineMedium,
-        h3: estilosTexto.headlineSmall,
-        h4: estilosTexto.titleLarge,
-        h5: estilosTexto.titleMedium,
-        h6: estilosTexto.titleMedium,
-        body1: estilosTexto.bodyMedium,
-        body2: estilosTexto.bodySmall,
-        button: { fontFamily: CUERPO, textTransform: 'none', fontSize: 15 },
-        ...estilosTexto,
-      },
-      transitions: { duration: { standard: 200 } },
-      components: {
-        MuiTypography: {
-          defaultProps: {
-            variantMapping: {
-              displaySmall: 'h1',
-              headlineMedium: 'h2',
-              headlineSmall: 'h2',
-              titleLarge: 'h3',
-              titleMedium: 'h3',
-              bodyLarge: 'p',
-              bodyMedium: 'p',
-              bodySmall: 'p',
-              labelSmall: 'span',
+        shape: { borderRadius: 12 },
+        typography: {
+          fontFamily: CUERPO,
+          h1: estilosTexto.displaySmall,
+          h2: estilosTexto.headlineMedium,
+          h3: estilosTexto.headlineSmall,
+          h4: estilosTexto.titleLarge,
+          h5: estilosTexto.titleMedium,
+          h6: estilosTexto.titleMedium,
+          body1: estilosTexto.bodyMedium,
+          body2: estilosTexto.bodySmall,
+          button: { fontFamily: CUERPO, textTransform: 'none', fontSize: 15 },
+          ...estilosTexto,
+        },
+        transitions: { duration: { standard: 200 } },
+        components: {
+          MuiTypography: {
+            defaultProps: {
+              variantMapping: {
+                displaySmall: 'h1',
+                headlineMedium: 'h2',
+                headlineSmall: 'h2',
+                titleLarge: 'h3',
+                titleMedium: 'h3',
+                bodyLarge: 'p',
+                bodyMedium: 'p',
+                bodySmall: 'p',
+                labelSmall: 'span',
+              },
             },
           },
-        },
-        MuiCssBaseline: { styleOverrides: { body: { backgroundColor: C.fondo } } },
-        MuiAppBar: {
-          defaultProps: { elevation: 0, color: 'inherit' },
-          styleOverrides: {
-            root: { backgroundColor: C.superficie, color: C.titulo, backgroundImage: 'none' },
+          MuiCssBaseline: { styleOverrides: { body: { backgroundColor: C.fondo } } },
+          MuiAppBar: {
+            defaultProps: { elevation: 0, color: 'inherit' },
+            styleOverrides: {
+              root: { backgroundColor: C.superficie, color: C.titulo, backgroundImage: 'none' },
+            },
           },
-        },
-        MuiToolbar: {
-          styleOverrides: {
-            root: {
-              '& .MuiTypography-root': {
+          MuiToolbar: {
+            styleOverrides: {
+              root: {
+                '& .MuiTypography-root': {
+                  fontFamily: TITULAR,
+                  fontSize: 20,
+                  fontWeight: 600,
+                  letterSpacing: -0.48,
+                },
+              },
+            },
+          },
+          MuiCard: {
+            defaultProps: { elevation: 0 },
+            styleOverrides: {
+              root: {
+                backgroundColor: C.superficie,
+                borderRadius: 18,
+                border: `1px solid ${C.borde}`,
+                marginBottom: 12,
+              },
+            },
+          },
+          MuiTextField: { defaultProps: { variant: 'outlined', fullWidth: true } },
+          MuiOutlinedInput: {
+            styleOverrides: {
+              root: {
+                backgroundColor: C.superficie,
+                borderRadius: 14,
+                '& .MuiOutlinedInput-notchedOutline': _campo(C.borde),
+                '&:hover .MuiOutlinedInput-notchedOutline': _campo(C.borde),
+                '&.Mui-focused .MuiOutlinedInput-notchedOutline': _campo(C.primario, { ancho: 1.8 }),
+                '&.Mui-error .MuiOutlinedInput-notchedOutline': _campo(C.error),
+                '&.Mui-focused.Mui-error .MuiOutlinedInput-notchedOutline': _campo(C.error, { ancho: 1.8 }),
+                '& .MuiInputAdornment-root': { color: C.apagado },
+                '&.Mui-focused .MuiInputAdornment-root': { color: C.primario },
+                '&.Mui-error .MuiInputAdornment-root': { color: C.error },
+              },
+              input: { padding: '16px 15px' },
+            },
+          },
+          MuiInputLabel: {
+            styleOverrides: {
+              root: { fontSize: 15, color: C.apagado, '&.Mui-focused': { color: C.primario } },
+            },
+          },
+          MuiFormHelperText: {
+            styleOverrides: { root: { fontSize: 13, color: C.apagado, '&.Mui-error': { color: C.error } } },
+          },
+          MuiButton: {
+            defaultProps: { disableElevation: true },
+            styleOverrides: {
+              root: { minHeight: 48, borderRadius: 12, fontSize: 15, textTransform: 'none' },
+              contained: { backgroundColor: C.primario, color: '#FFFFFF', fontWeight: 700, width: '100%' },
+              outlined: {
+                color: C.sobreContenedorPrimario,
+                borderColor: C.borde,
+                fontWeight: 600,
+                width: '100%',
+              },
+              text: { color: C.sobreContenedorPrimario, fontWeight: 600, minHeight: 40, width: 'auto' },
+            },
+          },
+          MuiChip: {
+            styleOverrides: {
+              root: {
+                backgroundColor: C.superficie,
+                border: `1px solid ${C.borde}`,
+                borderRadius: 999,
+                color: C.sobreSuperficie,
+                fontSize: 13,
+                fontWeight: 600,
+              },
+            },
+          },
+          MuiDialog: {
+            styleOverrides: { paper: { borderRadius: 24, backgroundImage: 'none' } },
+          },
+          MuiDialogTitle: {
+            styleOverrides: {
+              root: {
                 fontFamily: TITULAR,
-                fontSize: 20,
+                fontSize: 22,
                 fontWeight: 600,
                 letterSpacing: -0.48,
+                color: C.titulo,
               },
             },
           },
-        },
-        MuiCard: {
-          defaultProps: { elevation: 0 },
-          styleOverrides: {
-            root: {
-              backgroundColor: C.superficie,
-              borderRadius: 18,
-              border: `1px solid ${C.borde}`,
-              marginBottom: 12,
-            },
+          MuiDialogContentText: {
+            styleOverrides: { root: { fontSize: 15, lineHeight: 1.45, color: C.sobreSuperficie } },
           },
-        },
-        MuiTextField: { defaultProps: { variant: 'outlined', fullWidth: true } },
-        MuiOutlinedInput: {
-          styleOverrides: {
-            root: {
-              backgroundColor: C.superficie,
-              borderRadius: 14,
-              '& .MuiOutlinedInput-notchedOutline': _campo(C.borde),
-              '&:hover .MuiOutlinedInput-notchedOutline': _campo(C.borde),
-              '&.Mui-focused .MuiOutlinedInput-notchedOutline': _campo(C.primario, { ancho: 1.8 }),
-              '&.Mui-error .MuiOutlinedInput-notchedOutline': _campo(C.error),
-              '&.Mui-focused.Mui-error .MuiOutlinedInput-notchedOutline': _campo(C.error, { ancho: 1.8 }),
-              '& .MuiInputAdornment-root': { color: C.apagado },
-              '&.Mui-focused .MuiInputAdornment-root': { color: C.primario },
-              '&.Mui-error .MuiInputAdornment-root': { color: C.error },
-            },
-            input: { padding: '16px 15px' },
-          },
-        },
-        MuiInputLabel: {
-          styleOverrides: {
-            root: { fontSize: 15, color: C.apagado, '&.Mui-focused': { color: C.primario } },
-          },
-        },
-        MuiFormHelperText: {
-          styleOverrides: { root: { fontSize: 13, color: C.apagado, '&.Mui-error': { color: C.error } } },
-        },
-        MuiButton: {
-          defaultProps: { disableElevation: true },
-          styleOverrides: {
-            root: { minHeight: 48, borderRadius: 12, fontSize: 15, textTransform: 'none' },
-            contained: { backgroundColor: C.primario, color: '#FFFFFF', fontWeight: 700, width: '100%' },
-            outlined: {
-              color: C.sobreContenedorPrimario,
-              borderColor: C.borde,
-              fontWeight: 600,
-              width: '100%',
-            },
-            text: { color: C.sobreContenedorPrimario, fontWeight: 600, minHeight: 40, width: 'auto' },
-          },
-        },
-        MuiChip: {
-          styleOverrides: {
-            root: {
-              backgroundColor: C.superficie,
-              border: `1px solid ${C.borde}`,
-              borderRadius: 999,
-              color: C.sobreSuperficie,
-              fontSize: 13,
-              fontWeight: 600,
-            },
-          },
-        },
-        MuiDialog: {
-          styleOverrides: { paper: { borderRadius: 24, backgroundImage: 'none' } },
-        },
-        MuiDialogTitle: {
-          styleOverrides: {
-            root: {
-              fontFamily: TITULAR,
-              fontSize: 22,
-              fontWeight: 600,
-              letterSpacing: -0.48,
-              color: C.titulo,
-            },
-          },
-        },
-        MuiDialogContentText: {
-          styleOverrides: { root: { fontSize: 15, lineHeight: 1.45, color: C.sobreSuperficie } },
-        },
-        MuiDrawer: {
-          styleOverrides: {
-            anchorBottom: {
-              '& .MuiDrawer-paper': {
-                borderTopLeftRadius: 24,
-                borderTopRightRadius: 24,
-                backgroundImage: 'none',
+          MuiDrawer: {
+            styleOverrides: {
+              anchorBottom: {
+                '& .MuiDrawer-paper': {
+                  borderTopLeftRadius: 24,
+                  borderTopRightRadius: 24,
+                  backgroundImage: 'none',
+                },
               },
             },
           },
-        },
-        MuiSnackbarContent: {
-          styleOverrides: {
-            root: { backgroundColor: C.titulo, color: '#FFFFFF', fontSize: 14, borderRadius: 12 },
-          },
-        },
-        MuiFab: {
-          styleOverrides: {
-            root: {
-              backgroundColor: C.primario,
-              color: '#FFFFFF',
-              boxShadow: '0 3px 6px rgba(0,0,0,0.18)',
-              '&:hover': { backgroundColor: C.sobreContenedorPrimario },
-            },
-            extended: {
-              borderRadius: 999,
-              padding: '0 20px',
-              fontSize: 15,
-              fontWeight: 700,
-              textTransform: 'none',
+          MuiSnackbarContent: {
+            styleOverrides: {
+              root: { backgroundColor: C.titulo, color: '#FFFFFF', fontSize: 14, borderRadius: 12 },
             },
           },
-        },
-        MuiBottomNavigation: {
-          styleOverrides: { root: { height: 66, backgroundColor: C.superficie } },
-        },
-        MuiBottomNavigationAction: {
-          defaultProps: { showLabel: true },
-          styleOverrides: {
-            root: {
-              color: C.apagado,
-              '& .MuiSvgIcon-root': { fontSize: 23 },
-              '&.Mui-selected': { color: C.sobreContenedorPrimario },
-            },
-            label: {
-              fontSize: 11.5,
-              fontWeight: 500,
-              '&.Mui-selected': { fontSize: 11.5, fontWeight: 700 },
+          MuiFab: {
+            styleOverrides: {
+              root: {
+                backgroundColor: C.primario,
+                color: '#FFFFFF',
+                boxShadow: '0 3px 6px rgba(0,0,0,0.18)',
+                '&:hover': { backgroundColor: C.sobreContenedorPrimario },
+              },
+              extended: {
+                borderRadius: 999,
+                padding: '0 20px',
+                fontSize: 15,
+                fontWeight: 700,
+                textTransform: 'none',
+              },
             },
           },
+          MuiBottomNavigation: {
+            styleOverrides: { root: { height: 66, backgroundColor: C.superficie } },
+          },
+          MuiBottomNavigationAction: {
+            defaultProps: { showLabel: true },
+            styleOverrides: {
+              root: {
+                color: C.apagado,
+                '& .MuiSvgIcon-root': { fontSize: 23 },
+                '&.Mui-selected': { color: C.sobreContenedorPrimario },
+              },
+              label: {
+                fontSize: 11.5,
+                fontWeight: 500,
+                '&.Mui-selected': { fontSize: 11.5, fontWeight: 700 },
+              },
+            },
+          },
+          MuiDivider: { styleOverrides: { root: { borderColor: C.borde } } },
         },
-        MuiDivider: { styleOverrides: { root: { borderColor: C.borde } } },
       },
-    });
+      // The toolkit's own Spanish texts for its standard controls.
+      esES,
+    );
   },
 };
