@@ -372,6 +372,39 @@ const casos: Record<string, Caso> = {
     pide: ['POST', '/notificaciones/push/prueba', {}],
     da: { dispositivos: 0, entregados: 0 },
   },
+  registrarSuscripcion: {
+    llamar: (r) =>
+      r.registrarSuscripcion({
+        endpoint: 'https://fcm.googleapis.com/fcm/send/abc',
+        keys: { p256dh: 'BPk', auth: 'xyz' },
+        expirationTime: null,
+      } as never),
+    responde: { mensaje: 'Listo: los avisos quedaron encendidos en este dispositivo.' },
+    pide: [
+      'POST',
+      '/notificaciones/push/suscripcion',
+      { endpoint: 'https://fcm.googleapis.com/fcm/send/abc', keys: { p256dh: 'BPk', auth: 'xyz' } },
+    ],
+    da: 'Listo: los avisos quedaron encendidos en este dispositivo.',
+  },
+  darDeBajaSuscripcion: {
+    llamar: (r) => r.darDeBajaSuscripcion('https://fcm.googleapis.com/fcm/send/abc'),
+    responde: { mensaje: 'Apagamos los avisos en este dispositivo.' },
+    pide: ['POST', '/notificaciones/push/baja', { endpoint: 'https://fcm.googleapis.com/fcm/send/abc' }],
+    da: 'Apagamos los avisos en este dispositivo.',
+  },
+  'estadoSuscripcion (the endpoint travels escaped)': {
+    llamar: (r) => r.estadoSuscripcion('https://push.example/a?b=1&c=#d'),
+    responde: { clave: 'BPk', disponible: true, dispositivos: 2, suscrito: true },
+    pide: ['GET', '/notificaciones/push?endpoint=https%3A%2F%2Fpush.example%2Fa%3Fb%3D1%26c%3D%23d'],
+    da: { clave: 'BPk', disponible: true, dispositivos: 2, suscrito: true },
+  },
+  'estadoSuscripcion (no answer about it)': {
+    llamar: (r) => r.estadoSuscripcion('e'),
+    responde: { clave: 'BPk', disponible: true, suscrito: 'true' },
+    pide: ['GET', '/notificaciones/push?endpoint=e'],
+    da: { clave: 'BPk', disponible: true, dispositivos: 0, suscrito: false },
+  },
   reportar: {
     llamar: (r) => r.reportar('u9', 'acoso', 'Me insultó', 'v1', true),
     responde: { mensaje: 'Reporte enviado.' },

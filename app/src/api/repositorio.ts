@@ -657,4 +657,36 @@ export class Repositorio {
     };
     await this.api.post('/resenas', body);
   }
+
+  // The browser build's push subscription
+
+  /** Registers this browser's subscription (its JSON: endpoint and keys); answers the service's sentence. */
+  async registrarSuscripcion(s: SuscripcionPush): Promise<string> {
+    const body = { endpoint: s.endpoint, keys: { p256dh: s.keys.p256dh, auth: s.keys.auth } };
+    return mensaje(await this.api.post('/notificaciones/push/suscripcion', body));
+  }
+
+  async darDeBajaSuscripcion(endpoint: string): Promise<string> {
+    return mensaje(await this.api.post('/notificaciones/push/baja', { endpoint }));
+  }
+
+  /** The push settings plus whether the service holds this endpoint for the signed-in person. */
+  async estadoSuscripcion(endpoint: string): Promise<EstadoSuscripcion> {
+    const r = await this.api.get(`/notificaciones/push?endpoint=${encodeURIComponent(endpoint)}`);
+    return {
+      clave: texto(r.clave, ''),
+      disponible: exactamenteVerdad(r.disponible),
+      dispositivos: entero(r.dispositivos),
+      suscrito: exactamenteVerdad(r.suscrito),
+    };
+  }
+}
+
+export interface SuscripcionPush {
+  endpoint: string;
+  keys: { p256dh: string; auth: string };
+}
+
+export interface EstadoSuscripcion extends ConfigPush {
+  suscrito: boolean;
 }
