@@ -1,0 +1,10 @@
+import { esTelefono } from '../plataforma/entorno';
+import { PushTelefono } from './push_stub';
+import type { Push } from './push_tipos';
+import { PushNavegador } from './push_web';
+import type { Repositorio } from './repositorio';
+
+/** The one place that picks the phone's push or the browser's. */
+export function crearPush(repo: Repositorio): Push {
+  return esTelefono() ? new PushTelefono(repo) : new PushNavegador(repo);
+}

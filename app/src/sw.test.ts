@@ -1,0 +1,117 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it, vi } from 'vitest';
+
+type Oyente = (evento: Record<string, unknown>) => void;
+
+/** Runs the worker's script against a fake `self` and hands back its listeners and what they did. */
+function cargarTrabajador(ventanas: { url: string }[] = []) {
+  const oyentes: Record<string, Oyente> = {};
+  const mostradas: [string, Record<string, unknown>][] = [];
+  const abiertas: string[] = [];
+  const enfocadas: string[] = [];
+  const yo = {
+    location: { origin: 'https://trayecta.pa' },
+    addEventListener: (tipo: string, f: Oyente) => {
+      oyentes[tipo] = f;
+    },
+    skipWaiting: vi.fn(),
+    registration: {
+      showNotification: async (titulo: string, opciones: Record<string, unknown>) => {
+        mostradas.push([titulo, opciones]);
+      },
+    },
+    clients: {
+      claim: async () => {},
+      matchAll: async () =>
+        ventanas.map((v) => ({
+          ...v,
+          focus: async () => {
+            enfocadas.push(v.url);
+          },
+        })),
+      openWindow: async (url: string) => {
+        abiertas.push(url);
+      },
+    },
+  };
+  const fuente = readFileSync(path.join(__dirname, '..', 'public', 'sw.js'), 'utf8');
+  new Function('self', fuente)(yo);
+  const lanzar = async (tipo: string, evento: Record<string, unknown>) => {
+    let espera: Promise<unknown> = Promise.resolve();
+    oyentes[tipo]({ ...evento, waitUntil: (p: Promise<unknown>) => (espera = p) });
+    await espera;
+  };
+  return { lanzar, mostradas, abiertas, enfocadas };
+}
+
+const datos = (valor: unknown) => ({
+  json: () => {
+    if (typeof valor === 'string') return JSON.parse(valor);
+    return valor;
+  },
+});
+
+describe('service worker', () => {
+  it('shows the payload as a notification with the app icon and keeps the path', async () => {
+    const t = cargarTrabajador();
+    await t.lanzar('push', {
+      data: datos({ titulo: 'Te aceptaron', cuerpo: 'Vas a Boquete.', tipo: 'aceptada', url: '/viajes/4' }),
+    });
+    expect(t.mostradas).toEqual([
+      [
+        'Te aceptaron',
+        {
+          body: 'Vas a Boquete.',
+          icon: '/icono-192.png',
+          badge: '/icono-192.png',
+          lang: 'es',
+          data: { url: '/viajes/4', tipo: 'aceptada' },
+        },
+      ],
+    ]);
+  });
+
+  it.each([
+    ['another host', 'https://otro.example/robar'],
+    ['a protocol-relative address', '//otro.example/robar'],
+    ['a script', 'javascript:alert(1)'],
+    ['a data address', 'data:text/html,hola'],
+    ['no text', 42],
+  ])('a url that is %s opens the home instead', async (_caso, url) => {
+    const t = cargarTrabajador();
+    await t.lanzar('push', { data: datos({ titulo: 'T', url }) });
+    expect(t.mostradas[0][1].data).toEqual({ url: '/', tipo: '' });
+    await t.lanzar('notificationclick', { notification: { close: () => {}, data: { url } } });
+    expect(t.abiertas).toEqual(['/']);
+  });
+
+  it('a payload that is not JSON still shows a notification', async () => {
+    const t = cargarTrabajador();
+    await t.lanzar('push', { data: datos('no es json') });
+    await t.lanzar('push', { data: null });
+    expect(t.mostradas.map(([titulo, o]) => [titulo, o.body])).toEqual([
+      ['Trayecta', ''],
+      ['Trayecta', ''],
+    ]);
+  });
+
+  it('a tap focuses an open window of the app, or else opens the path', async () => {
+    const conVentana = cargarTrabajador([{ url: 'https://otro.example/' }, { url: 'https://trayecta.pa/' }]);
+    const cerrar = vi.fn();
+    await conVentana.lanzar('notificationclick', {
+      notification: { close: cerrar, data: { url: '/viajes/4' } },
+    });
+    expect([cerrar.mock.calls.length, conVentana.enfocadas, conVentana.abiertas]).toEqual([
+      1,
+      ['https://trayecta.pa/'],
+      [],
+    ]);
+
+    const sinVentana = cargarTrabajador([{ url: 'https://otro.example/' }]);
+    await sinVentana.lanzar('notificationclick', {
+      notification: { close: () => {}, data: { url: '/viajes/4' } },
+    });
+    expect([sinVentana.enfocadas, sinVentana.abiertas]).toEqual([[], ['/viajes/4']]);
+  });
+});
