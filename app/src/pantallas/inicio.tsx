@@ -44,6 +44,7 @@ import {
   soloLectores,
   Vacio,
 } from '../widgets/comunes';
+import { OfertaAvisos } from '../widgets/oferta_avisos';
 import { VistaViaje } from './viaje_detalle';
 
 /** The fields of an available trip that narrowing and ordering read. */
@@ -378,7 +379,7 @@ const _Contenido = function Contenido({
         </Box>
         <Divider />
       </Box>
-      {/* The push-notification offer goes here once the browser build offers it. */}
+      <OfertaAvisos />
       {filtrados.length > 0 ? (
         <_Lista
           viajes={filtrados}

@@ -10,6 +10,7 @@ import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
 import { Box, ButtonBase, type SvgIconProps } from '@mui/material';
 import { type ComponentType, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { ErrorApi } from '../api/errores';
+import { crearPush } from '../api/push';
 import { useDatos } from '../datos';
 import { Contadores } from '../modelos/usuario';
 import { enPrimerPlano, useCicloVida } from '../plataforma/ciclo_vida';
@@ -174,6 +175,14 @@ export function Marco({ pestanaInicial = 0 }: { pestanaInicial?: number }) {
 
   const recargarContadores = useCallback(() => void _recargarContadores(), [_recargarContadores]);
 
+  const _reconciliarPush = useCallback(async () => {
+    try {
+      await crearPush(repo).reconciliar();
+    } catch {
+      // The next start tries again; nothing here is worth a message.
+    }
+  }, [repo]);
+
   const _pararReloj = useCallback(() => {
     if (reloj.current !== null) clearInterval(reloj.current);
     reloj.current = null;
@@ -208,13 +217,16 @@ export function Marco({ pestanaInicial = 0 }: { pestanaInicial?: number }) {
   }, [navegador, montado, irA, refrescar]);
 
   useEffect(() => {
-    const primero = requestAnimationFrame(() => recargarContadores());
+    const primero = requestAnimationFrame(() => {
+      recargarContadores();
+      void _reconciliarPush();
+    });
     if (enPrimerPlano()) _arrancarReloj();
     return () => {
       cancelAnimationFrame(primero);
       _pararReloj();
     };
-  }, [recargarContadores, _arrancarReloj, _pararReloj]);
+  }, [recargarContadores, _reconciliarPush, _arrancarReloj, _pararReloj]);
 
   useCicloVida((activa) => {
     if (activa) {

@@ -1,12 +1,49 @@
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import NotificationsActiveOutlinedIcon from '@mui/icons-material/NotificationsActiveOutlined';
+import { Box, ButtonBase } from '@mui/material';
+import { useNavegador } from '../plataforma/navegador';
+import { PerfilAvisos } from './perfil_avisos';
 import { MarcoTemporal } from './temporal';
 
-/** TEMPORARY frame of the "Perfil" tab until the profile hub is built. */
+/** TEMPORARY frame of the "Perfil" tab until the profile hub is built; the device's push settings already open. */
 export function PantallaPerfil(_: { refrescar: () => void }) {
+  const navegador = useNavegador();
   return (
-    <MarcoTemporal
-      pantalla="PantallaPerfil"
-      titulo="Perfil"
-      texto="Pronto podrás ver y editar tu perfil aquí."
-    />
+    <Box
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        backgroundColor: '#FFFFFF',
+        // The temporary frame sizes itself to the tab; here it is only the top of the page.
+        '& > [data-pantalla]': { height: 'auto', overflowY: 'visible' },
+        '& > [data-pantalla] > div': { pb: 1 },
+      }}
+    >
+      <MarcoTemporal
+        pantalla="PantallaPerfil"
+        titulo="Perfil"
+        texto="Pronto podrás ver y editar tu perfil aquí."
+      />
+      <Box sx={{ px: 2.5, pb: 12 }}>
+        <ButtonBase
+          onClick={() => void navegador.push(<PerfilAvisos />)}
+          sx={{
+            width: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            gap: '14px',
+            py: '15px',
+            borderBottom: '1px solid #EEF3F2',
+            textAlign: 'left',
+          }}
+        >
+          <NotificationsActiveOutlinedIcon aria-hidden sx={{ fontSize: 20, color: '#0A4A3C' }} />
+          <Box component="span" sx={{ flex: 1, fontSize: 15, fontWeight: 500, color: '#12211E' }}>
+            Avisos en este dispositivo
+          </Box>
+          <ChevronRightIcon aria-hidden sx={{ fontSize: 20, color: '#90A19D' }} />
+        </ButtonBase>
+      </Box>
+    </Box>
   );
 }

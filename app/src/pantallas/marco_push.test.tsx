@@ -1,0 +1,37 @@
+import { act } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ErrorApi } from '../api/errores';
+import { crearPush } from '../api/push';
+import type { Push } from '../api/push_tipos';
+import { Contadores } from '../modelos/usuario';
+import { avisoActual } from '../plataforma/avisos';
+import { montar, repoFalso } from '../prueba/montar';
+import { Marco } from './marco';
+
+vi.mock('../api/push', () => ({ crearPush: vi.fn() }));
+
+describe('Marco and push', () => {
+  it.each([
+    ['answers', async () => true],
+    [
+      'fails',
+      async () => {
+        throw new ErrorApi('No hay conexión con el servidor.', 0);
+      },
+    ],
+  ])('reconciles the subscription once after start; when it %s nothing shows', async (_c, reconciliar) => {
+    const push = { estado: async () => 'noSoportado', reconciliar: vi.fn(reconciliar) } as unknown as Push;
+    vi.mocked(crearPush).mockReturnValue(push);
+    const repo = repoFalso({
+      contadores: async () => Contadores.ceros,
+      notificaciones: async () => [],
+      marcarAvisosLeidos: async () => {},
+      viajesDisponibles: async () => [],
+    });
+    montar(<Marco />, { repo });
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(push.reconciliar).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(crearPush).mock.calls.map(([r]) => r)).toContain(repo);
+    expect(avisoActual()).toBeNull();
+  });
+});

@@ -1,0 +1,135 @@
+import NotificationsActiveOutlinedIcon from '@mui/icons-material/NotificationsActiveOutlined';
+import { Box, Button, Typography } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { ErrorApi } from '../api/errores';
+import { crearPush } from '../api/push';
+import { ErrorPush, type Push } from '../api/push_tipos';
+import { useDatos } from '../datos';
+import { useMontado } from '../plataforma/montado';
+import { preferencias } from '../plataforma/preferencias';
+import { avisar, GRIS_TEXTO } from './comunes';
+
+export const FLAG_OFRECIDOS = 'ty_avisos_ofrecidos';
+
+async function _recordar(): Promise<void> {
+  try {
+    await preferencias().escribirBool(FLAG_OFRECIDOS, true);
+  } catch {
+    // A store that refuses only means the offer may come back once more.
+  }
+}
+
+/** The home's offer to switch push on: nothing at all, or the card, until it is answered on this device. */
+export function OfertaAvisos() {
+  const { repo } = useDatos();
+  const montado = useMontado();
+  const push = useRef<Push | null>(null);
+  const [clave, setClave] = useState<string | null>(null);
+  const [ocupado, setOcupado] = useState(false);
+
+  useEffect(() => {
+    push.current = crearPush(repo);
+    const p = push.current;
+    let vigente = true;
+    const _mirar = async () => {
+      try {
+        if ((await preferencias().leerBool(FLAG_OFRECIDOS)) === true) return;
+        if ((await p.estado()) !== 'disponible') return;
+        const config = await repo.configPush();
+        if (!config.disponible || config.clave === '') return;
+        if (vigente && montado.current) setClave(config.clave);
+      } catch {
+        // Deciding whether to offer is silent: any failure leaves the card hidden.
+      }
+    };
+    void _mirar();
+    return () => {
+      vigente = false;
+    };
+  }, [repo, montado]);
+
+  if (clave === null) return null;
+
+  const _ahoraNo = async () => {
+    await _recordar();
+    if (montado.current) setClave(null);
+  };
+
+  const _encender = async () => {
+    const p = push.current;
+    if (p === null) return;
+    setOcupado(true);
+    try {
+      const frase = await p.activar(clave);
+      await _recordar();
+      if (montado.current) {
+        avisar(frase);
+        setClave(null);
+      }
+    } catch (e) {
+      if (e instanceof ErrorPush) {
+        if (montado.current) avisar(e.mensaje, { error: true });
+      } else if (e instanceof ErrorApi) {
+        if (montado.current) avisar(e.mensaje, { error: true });
+      } else {
+        throw e;
+      }
+    } finally {
+      if (montado.current) setOcupado(false);
+    }
+  };
+
+  return (
+    <Box
+      component="section"
+      aria-labelledby="oferta-avisos-titulo"
+      data-oferta-avisos
+      sx={{
+        mx: 2,
+        mt: 1.5,
+        mb: 0.5,
+        p: 1.75,
+        borderRadius: '14px',
+        backgroundColor: '#E8F4F1',
+        display: 'flex',
+        gap: 1.5,
+        alignItems: 'flex-start',
+      }}
+    >
+      <NotificationsActiveOutlinedIcon aria-hidden sx={{ fontSize: 22, color: '#0D5C4B', mt: '1px' }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          id="oferta-avisos-titulo"
+          component="h2"
+          sx={{ fontSize: 14, fontWeight: 700, color: '#12211E', lineHeight: 1.3 }}
+        >
+          Entérate aunque cierres la app
+        </Typography>
+        <Typography sx={{ fontSize: 12.5, color: GRIS_TEXTO, mt: 0.5, lineHeight: 1.35 }}>
+          Te avisamos cuando pidan sitio en tu viaje, te acepten o haya algo que confirmar.
+        </Typography>
+        <Box sx={{ display: 'flex', gap: 1, mt: 1.25, alignItems: 'center' }}>
+          <Button
+            variant="contained"
+            size="small"
+            disabled={ocupado}
+            aria-busy={ocupado || undefined}
+            onClick={() => void _encender()}
+            sx={{ borderRadius: '10px', fontWeight: 700, px: 2 }}
+          >
+            Encender
+          </Button>
+          <Button
+            variant="text"
+            size="small"
+            disabled={ocupado}
+            onClick={() => void _ahoraNo()}
+            sx={{ borderRadius: '10px', fontWeight: 600, color: GRIS_TEXTO }}
+          >
+            Ahora no
+          </Button>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
