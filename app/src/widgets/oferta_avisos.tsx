@@ -115,7 +115,14 @@ export function OfertaAvisos() {
             disabled={ocupado}
             aria-busy={ocupado || undefined}
             onClick={() => void _encender()}
-            sx={{ borderRadius: '10px', fontWeight: 700, px: 2 }}
+            sx={{
+              width: 'auto',
+              minHeight: 40,
+              borderRadius: '10px',
+              fontWeight: 700,
+              fontSize: 14,
+              px: 2.25,
+            }}
           >
             Encender
           </Button>
@@ -124,7 +131,14 @@ export function OfertaAvisos() {
             size="small"
             disabled={ocupado}
             onClick={() => void _ahoraNo()}
-            sx={{ borderRadius: '10px', fontWeight: 600, color: GRIS_TEXTO }}
+            sx={{
+              minHeight: 40,
+              borderRadius: '10px',
+              fontWeight: 600,
+              fontSize: 14,
+              color: GRIS_TEXTO,
+              whiteSpace: 'nowrap',
+            }}
           >
             Ahora no
           </Button>
