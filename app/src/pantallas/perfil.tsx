@@ -35,6 +35,7 @@ export function PantallaPerfil(_: { refrescar: () => void }) {
             py: '15px',
             borderBottom: '1px solid #EEF3F2',
             textAlign: 'left',
+            fontFamily: 'inherit',
           }}
         >
           <NotificationsActiveOutlinedIcon aria-hidden sx={{ fontSize: 20, color: '#0A4A3C' }} />
