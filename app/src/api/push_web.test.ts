@@ -220,6 +220,26 @@ describe('browser push: switching on and off', () => {
     expect(llamadas).toEqual([]);
   });
 
+  it('a worker that never becomes ready fails as ErrorPush instead of waiting for ever', async () => {
+    vi.useFakeTimers();
+    try {
+      const { entorno, estado } = navegador();
+      const parado = {
+        ...entorno,
+        serviceWorker: { ...entorno.serviceWorker!, ready: new Promise<never>(() => {}) },
+      };
+      const { repo } = servicio();
+      const resultado = new PushNavegador(repo, parado).activar(CLAVE).catch((x: unknown) => x);
+      await vi.runAllTimersAsync();
+      expect(String(await resultado)).toBe(
+        'El navegador no pudo encender los avisos. Intenta de nuevo en un momento.',
+      );
+      expect(estado.actual).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('when the service refuses the endpoint the device drops it again, so both agree', async () => {
     const { entorno, estado } = navegador();
     const { repo } = servicio();

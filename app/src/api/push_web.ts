@@ -60,6 +60,16 @@ function entornoReal(): EntornoPush {
 
 const GUION = '/sw.js';
 const ALCANCE = '/';
+/** A worker that never activates must not leave the person waiting on a busy button. */
+const ESPERA_TRABAJADOR_MS = 15_000;
+
+function _aTiempo<T>(promesa: Promise<T>, ms: number): Promise<T> {
+  let reloj: ReturnType<typeof setTimeout> | undefined;
+  const plazo = new Promise<never>((_, rechazar) => {
+    reloj = setTimeout(() => rechazar(new Error('plazo')), ms);
+  });
+  return Promise.race([promesa, plazo]).finally(() => clearTimeout(reloj));
+}
 
 /** Base64url (padding optional) to bytes: the form `applicationServerKey` takes. */
 export function bytesDeClave(clave: string): Uint8Array {
@@ -136,7 +146,7 @@ export class PushNavegador implements Push {
     let suscripcion: SuscripcionNavegador;
     try {
       await e.serviceWorker.register(GUION, { scope: ALCANCE });
-      const registro = await e.serviceWorker.ready;
+      const registro = await _aTiempo(e.serviceWorker.ready, ESPERA_TRABAJADOR_MS);
       const vieja = await registro.pushManager.getSubscription();
       // A subscription made with another key cannot receive the service's messages.
       const sirve = vieja?.options?.applicationServerKey;
