@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Api } from './api/cliente';
+import { olvidarPushDelDispositivo } from './api/push';
 import { Repositorio } from './api/repositorio';
 import { Sesion } from './api/sesion';
 import { Datos } from './datos';
@@ -44,14 +45,20 @@ export function TrayectaApp({
   const conectado = sesion.token !== null && usuario !== null;
 
   useEffect(() => {
+    let conectadoAntes = sesion.token !== null;
     const alCambiar = () => {
       // The home follows the session again; pages pushed above it stay open.
       navegador.soltarInicio();
-      if (sesion.token === null) cerrarTodasLasCapas();
+      if (sesion.token === null) {
+        cerrarTodasLasCapas();
+        // Signed out (or refused): the next person on this device must not get the last one's notifications.
+        if (conectadoAntes) void olvidarPushDelDispositivo(repo);
+      }
+      conectadoAntes = sesion.token !== null;
     };
     sesion.addListener(alCambiar);
     return () => sesion.removeListener(alCambiar);
-  }, [sesion, navegador]);
+  }, [sesion, navegador, repo]);
 
   useEffect(() => {
     document.title = 'Trayecta';

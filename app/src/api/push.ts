@@ -8,3 +8,9 @@ import type { Repositorio } from './repositorio';
 export function crearPush(repo: Repositorio): Push {
   return esTelefono() ? new PushTelefono(repo) : new PushNavegador(repo);
 }
+
+/** When the session ends, this device must stop receiving the person's notifications. */
+export async function olvidarPushDelDispositivo(repo: Repositorio): Promise<void> {
+  if (esTelefono()) return;
+  await new PushNavegador(repo).olvidarEnDispositivo().catch(() => undefined);
+}

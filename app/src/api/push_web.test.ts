@@ -283,6 +283,16 @@ describe('browser push: switching on and off', () => {
   });
 });
 
+describe('browser push: the session ends', () => {
+  it('drops the device subscription and sends nothing, since a closed session tells the service nothing', async () => {
+    const s = suscripcion('https://fcm.googleapis.com/fcm/send/de-ana');
+    const { entorno } = navegador({ permiso: 'granted', actual: s });
+    const { repo, llamadas } = servicio();
+    await new PushNavegador(repo, entorno).olvidarEnDispositivo();
+    expect([s.quitada, llamadas]).toEqual([true, []]);
+  });
+});
+
 describe('browser push: reconciling with the service', () => {
   it.each([
     ['the service holds it', { suscrito: true }, [], false],

@@ -167,6 +167,15 @@ export class PushNavegador implements Push {
     }
   }
 
+  /**
+   * Drops this device's subscription without telling the service (a closed session sends nothing); the
+   * service forgets the dead address the first time its push service refuses it.
+   */
+  async olvidarEnDispositivo(): Promise<void> {
+    const suscripcion = this._soportado() ? await this._suscripcion() : null;
+    await suscripcion?.unsubscribe().catch(() => false);
+  }
+
   async desactivar(): Promise<string> {
     const suscripcion = this._soportado() ? await this._suscripcion() : null;
     if (suscripcion === null) return 'Aquí no había avisos que apagar.';
