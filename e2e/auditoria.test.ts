@@ -1,9 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
+import { sinAnimaciones } from './ayudantes';
 import { agregarVehiculo, crearPersona, entrarPorPantalla, pedirPuesto, publicarViaje } from './pasos';
 
 /** Violations axe rates serious or critical, as "rule: target" lines so a failure says where. */
 async function gravesDeAxe(page: Page): Promise<string[]> {
+  await sinAnimaciones(page);
   const r = await new AxeBuilder({ page }).analyze();
   return r.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

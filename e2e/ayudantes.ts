@@ -70,3 +70,15 @@ export async function almacenamientoLegible(page: Page): Promise<string> {
     return partes.join('\n');
   });
 }
+
+/**
+ * Waits until no CSS animation or transition is running, so an audit sees the colours a person sees rather
+ * than a half-faded dialog or snack bar.
+ */
+export async function sinAnimaciones(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}

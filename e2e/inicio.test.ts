@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
+import { sinAnimaciones } from './ayudantes';
 import { agregarVehiculo, crearPersona, entrarPorPantalla, publicarViaje } from './pasos';
 
 /** Hours from now until a local (Panamá, UTC−5 all year) hour `dias` days from today. */
@@ -104,6 +105,8 @@ test('the home list narrows by text, chips and date, orders, and clears its filt
   await expect.poll(() => tarjetas(page)).toEqual([`De Colón ${marca} a Penonomé`]);
   await inicio.getByRole('button', { name: 'Quitar fecha' }).click();
   await expect(inicio.getByText('Cualquier fecha')).toBeVisible();
+
+  await sinAnimaciones(page);
 
   const axe = await new AxeBuilder({ page }).include('[data-pantalla="Inicio"]').analyze();
   const graves = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');

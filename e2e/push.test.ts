@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
+import { sinAnimaciones } from './ayudantes';
 import { crearPersona, entrarPorPantalla } from './pasos';
 
 // A real subscription needs a push service this machine cannot reach; these checks stop short of it.
@@ -58,6 +59,7 @@ test('the device settings page shows the state in words and offers to switch pus
   await expect(pagina.getByRole('button', { name: 'Encender los avisos' })).toBeEnabled();
   await expect(pagina.getByText(/^Los avisos solo llevan a pantallas dentro de la app/)).toBeVisible();
   if (CAPTURAS) await page.screenshot({ path: `${CAPTURAS}/perfil_avisos.png` });
+  await sinAnimaciones(page);
   const auditoria = await new AxeBuilder({ page }).include('[data-pantalla="PerfilAvisos"]').analyze();
   expect(auditoria.violations.map((v) => v.id)).toEqual([]);
 });

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
+import { sinAnimaciones } from './ayudantes';
 import { agregarVehiculo, crearPersona, entrarPorPantalla, publicarViaje } from './pasos';
 
 test('a trip opens from its card, shows its detail, and back returns to the same narrowed list', async ({
@@ -47,6 +48,8 @@ test('a trip opens from its card, shows its detail, and back returns to the same
   await expect(foto).toBeVisible();
   await expect.poll(() => foto.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await expect(inicio, 'the home below an open page stays hidden').toBeHidden();
+
+  await sinAnimaciones(page);
 
   const axe = await new AxeBuilder({ page }).include('[data-pantalla="VistaViaje"]').analyze();
   const graves = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
