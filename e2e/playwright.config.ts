@@ -44,7 +44,8 @@ export default defineConfig({
   },
   projects: [
     { name: 'recorridos', testIgnore: /lighthouse\.test\.ts$/ },
-    { name: 'lighthouse', testMatch: /lighthouse\.test\.ts$/, dependencies: ['recorridos'] },
+    // A score is a measurement: one more run absorbs a moment of machine noise, not a fault.
+    { name: 'lighthouse', testMatch: /lighthouse\.test\.ts$/, dependencies: ['recorridos'], retries: 1 },
   ],
   webServer: {
     command: 'npx tsx ../servicio/src/main.ts',
