@@ -116,6 +116,12 @@ export const Colores = {
   superficie: '#FFFFFF',
 } as const;
 
+/** A "#RRGGBB" colour at the given opacity, for the tinted backgrounds and borders widgets draw. */
+export function conOpacidad(color: string, alfa: number): string {
+  const n = Number.parseInt(color.replace('#', '').slice(0, 6), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alfa})`;
+}
+
 const C = Colores;
 const TITULAR = "'ClashDisplay', 'GeneralSans', system-ui, sans-serif";
 const CUERPO = "'GeneralSans', system-ui, sans-serif";

@@ -34,7 +34,7 @@ import { useDatos } from '../datos';
 import type { DetalleViaje, SalidaDeSerie, SerieDelViaje } from '../modelos/viaje';
 import { useMontado } from '../plataforma/montado';
 import { useAlVolver, useNavegador } from '../plataforma/navegador';
-import { Colores, Formato } from '../tema';
+import { Colores, conOpacidad, Formato } from '../tema';
 import { Cargador, useDesplazable } from '../widgets/cargador';
 import {
   Avatar,
@@ -564,11 +564,6 @@ function _FilaConductor({ detalle }: { detalle: DetalleViaje }) {
   );
 }
 
-function rgba(hex: string, alfa: number): string {
-  const n = Number.parseInt(hex.slice(1), 16);
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alfa})`;
-}
-
 export function _Compatibilidad({ compat }: { compat: number }) {
   const color = compat < 100 ? AMBAR : VERDE;
   return (
@@ -584,8 +579,8 @@ export function _Compatibilidad({ compat }: { compat: number }) {
           px: 1,
           py: '3px',
           borderRadius: 999,
-          border: `1px solid ${rgba(color, 0.25)}`,
-          backgroundColor: rgba(color, 0.1),
+          border: `1px solid ${conOpacidad(color, 0.25)}`,
+          backgroundColor: conOpacidad(color, 0.1),
           color,
           fontSize: 12,
           fontWeight: 700,

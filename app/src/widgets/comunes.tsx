@@ -12,7 +12,7 @@ import { type ComponentType, type CSSProperties, Fragment, type ReactNode, useId
 import { Api } from '../api/cliente';
 import { mostrarAviso } from '../plataforma/avisos';
 import { useMovimientoReducido } from '../plataforma/movimiento';
-import { Colores, Formato } from '../tema';
+import { Colores, conOpacidad, Formato } from '../tema';
 
 export { VehiculoTachado } from './expectativas';
 
@@ -945,14 +945,6 @@ export function FilaCifras({ children }: { children: readonly ReactNode[] | Reac
       ))}
     </Box>
   );
-}
-
-function conOpacidad(color: string, alfa: number): string {
-  const hex = color.replace('#', '');
-  const r = Number.parseInt(hex.slice(0, 2), 16);
-  const g = Number.parseInt(hex.slice(2, 4), 16);
-  const b = Number.parseInt(hex.slice(4, 6), 16);
-  return `rgba(${r}, ${g}, ${b}, ${alfa})`;
 }
 
 export function Sello({ texto, color }: { texto: string; color: string }) {

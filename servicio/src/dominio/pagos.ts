@@ -1,4 +1,5 @@
 import { conflicto, solicitudMala } from '../errores';
+import { metodosPago } from '../semilla/catalogos';
 
 export type EstadoPago =
   | 'por_aportar'
@@ -10,7 +11,8 @@ export type EstadoPago =
   | 'por_devolver'
   | 'devuelto';
 
-export const METODOS_PAGO = ['efectivo', 'tarjeta', 'yappy'] as const;
+/** The methods the catalogue offers are the only ones a contribution may be recorded with. */
+export const METODOS_PAGO = metodosPago;
 /** A passenger may hand over a little less than agreed, down to this many cents below. */
 export const TOLERANCIA_CENTAVOS = 50;
 
