@@ -7,6 +7,7 @@
  * RAMA=<servicio/src of another tree> measures that tree instead of this one.
  */
 import { execFileSync, spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
 import http from 'node:http';
 import { loadavg } from 'node:os';
@@ -24,7 +25,9 @@ const autocannon = path.join(repo, 'node_modules', 'autocannon', 'autocannon.js'
 /** The older commit's service, exported beside this tree with this tree's installed packages. */
 function exportarBase(): string {
   const sha = execFileSync('git', ['rev-parse', '--short', BASE], { cwd: repo }).toString().trim();
-  const dir = `/tmp/trayecta-banco-base-${sha}`;
+  // One export per tree: it links to this tree's packages, which another tree's may not match (or outlive).
+  const arbol = createHash('sha1').update(repo).digest('hex').slice(0, 8);
+  const dir = `/tmp/trayecta-banco-base-${sha}-${arbol}`;
   if (!existsSync(path.join(dir, 'servicio', 'src'))) {
     rmSync(dir, { recursive: true, force: true });
     mkdirSync(dir, { recursive: true });

@@ -82,6 +82,8 @@ async function sembrar(bd: Kysely<any>, n: number): Promise<void> {
 const config = leerConfig({
   ...process.env,
   TRAYECTA_MODO: 'prueba',
+  // Every load comes from this one address: the per-address cap would refuse most of 200 connections.
+  TRAYECTA_CONEXIONES_POR_DIRECCION: process.env.TRAYECTA_CONEXIONES_POR_DIRECCION ?? '1000',
   PORT: values.puerto,
   HOST: '127.0.0.1',
   TRAYECTA_DATOS: values.datos || `/tmp/trayecta-banco-${process.pid}`,
