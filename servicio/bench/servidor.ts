@@ -89,7 +89,11 @@ const config = leerConfig({
   TRAYECTA_DATOS: values.datos || `/tmp/trayecta-banco-${process.pid}`,
   TRAYECTA_JWT_SECRETO: 'secreto-de-banco-que-no-sale-de-esta-maquina-0123456789',
 });
-const bd = await abrirBd({ databaseUrl: config.databaseUrl, datos: config.datos });
+const bd = await abrirBd({
+  databaseUrl: config.databaseUrl,
+  datos: config.datos,
+  conexiones: config.conexionesBd,
+});
 await sql`drop schema if exists public cascade`.execute(bd);
 await sql`create schema public`.execute(bd);
 await migrar(bd);

@@ -57,6 +57,14 @@ const esquema = z.object({
     vacioComoAusente,
     z.coerce.number().int().min(0).max(60_000).default(1000),
   ),
+  TRAYECTA_VIGENCIA_SESION_MS: z.preprocess(
+    vacioComoAusente,
+    z.coerce.number().int().min(0).max(60_000).default(1000),
+  ),
+  TRAYECTA_CONEXIONES_BD: z.preprocess(
+    vacioComoAusente,
+    z.coerce.number().int().min(1).max(1000).default(20),
+  ),
   TRAYECTA_ORIGENES_APP: z.preprocess(
     vacioComoAusente,
     z
@@ -103,6 +111,13 @@ export interface Config {
   jwtSecreto: string | null;
   /** How long one reading of the trip search serves everyone's requests (changes made here drop it at once). */
   vigenciaListaMs: number;
+  /**
+   * How long a session found open serves its requests before it is read again (ended here, it ends at once;
+   * ended on another instance, within this bound).
+   */
+  vigenciaSesionMs: number;
+  /** Connections to PostgreSQL this instance keeps at most. */
+  conexionesBd: number;
   vapid: { publica: string | null; privada: string | null; contacto: string };
   smtp: {
     host: string;
@@ -147,6 +162,8 @@ export function leerConfig(entorno: NodeJS.ProcessEnv = process.env): Config {
     cliente: e.TRAYECTA_CLIENTE ? path.resolve(base, e.TRAYECTA_CLIENTE) : path.join(raizRepo, 'app', 'dist'),
     jwtSecreto: e.TRAYECTA_JWT_SECRETO ?? null,
     vigenciaListaMs: e.TRAYECTA_VIGENCIA_LISTA_MS,
+    vigenciaSesionMs: e.TRAYECTA_VIGENCIA_SESION_MS,
+    conexionesBd: e.TRAYECTA_CONEXIONES_BD,
     vapid: {
       publica: e.TRAYECTA_VAPID_PUBLICA ?? null,
       privada: e.TRAYECTA_VAPID_PRIVADA ?? null,

@@ -13,7 +13,11 @@ async function iniciar(): Promise<void> {
   // Two processes on one embedded database would hand the same ids to different people.
   const soltarDatos = prepararDatos(config.datos, { exclusiva: !config.databaseUrl });
   process.on('exit', soltarDatos);
-  const bd = await abrirBd({ databaseUrl: config.databaseUrl, datos: config.datos });
+  const bd = await abrirBd({
+    databaseUrl: config.databaseUrl,
+    datos: config.datos,
+    conexiones: config.conexionesBd,
+  });
   await migrar(bd);
   const ctx = { config, bd, reloj: new Reloj(), actualizado: new Date() };
   // Demo people (and their trips) only in demo mode, and only into an empty database.

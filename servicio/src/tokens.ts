@@ -46,8 +46,14 @@ export async function firmarToken(ctx: Contexto, usuario: UsuarioToken): Promise
     .sign(secreto(ctx.config));
 }
 
-/** The person a token names, or null when it is malformed, forged or expired (by the service's clock). */
-export async function leerToken(ctx: Contexto, token: string): Promise<{ id: number; ver: number } | null> {
+/**
+ * The person a token names, or null when it is malformed, forged or expired (by the service's clock); `exp`
+ * (seconds since the epoch) says when it stops being good.
+ */
+export async function leerToken(
+  ctx: Contexto,
+  token: string,
+): Promise<{ id: number; ver: number; exp: number | null } | null> {
   try {
     const { payload } = await jwtVerify(token, secreto(ctx.config), {
       algorithms: ['HS256'],
@@ -56,7 +62,7 @@ export async function leerToken(ctx: Contexto, token: string): Promise<{ id: num
     const id = payload.id;
     if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) return null;
     const ver = typeof payload.ver === 'number' ? payload.ver : 0;
-    return { id, ver };
+    return { id, ver, exp: typeof payload.exp === 'number' ? payload.exp : null };
   } catch {
     return null;
   }

@@ -62,9 +62,13 @@ describe('two service instances on one database', () => {
       await ha.ok('POST', `/api/solicitudes/${deEli}/aceptar`, dora.token);
       const deFer = await hb.pedirPuesto(fer.token, viaje.id);
 
-      // Someone keeps reading on the other instance while the clock moves.
+      // Someone keeps reading on the other instance while the clock moves. Each read comes as over a network,
+      // after the timers had their turn (a loop of answers that never leave the process would starve them).
       const lecturas = (async () => {
-        while (leyendo) await hb.ok('GET', '/api/solicitudes/mias', fer.token);
+        while (leyendo) {
+          await hb.ok('GET', '/api/solicitudes/mias', fer.token);
+          await new Promise((r) => setImmediate(r));
+        }
       })();
       const { fecha_salida } = await a.bd
         .selectFrom('viajes')
@@ -130,6 +134,29 @@ describe('two service instances on one database', () => {
       leyendo = false;
       espia.mockRestore();
     }
+  });
+
+  it('end a session on the other instance within its bound, and take a fresh token there at once', async () => {
+    const gil = await crearPersona(a, { nombre: 'Gil' });
+    const perfil = async (en: Prueba, token: string) =>
+      (await en.pedir('GET', '/api/perfil', { token })).statusCode;
+    const cambiar = async (token: string, nueva: string) => {
+      const r = await a.pedir('PUT', '/api/perfil/clave', { token, cuerpo: { nueva } });
+      expect(r.statusCode).toBe(200);
+      return r.json().token as string;
+    };
+    expect(await perfil(b, gil.token)).toBe(200);
+    const segunda = await cambiar(gil.token, 'otra clave 2026');
+    expect(await perfil(a, gil.token)).toBe(401);
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + b.config.vigenciaSesionMs });
+    try {
+      expect(await perfil(b, gil.token)).toBe(401);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(await perfil(b, segunda)).toBe(200);
+    const tercera = await cambiar(segunda, 'una tercera clave');
+    expect(await perfil(b, tercera)).toBe(200);
   });
 
   it('count failed sign-ins together, so switching instance gains nothing', async () => {

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { noAutorizado } from '../errores';
-import { leerToken } from '../tokens';
+import { sesionesDe } from '../sesiones';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -18,16 +18,9 @@ export async function requiereUsuario(req: FastifyRequest, _reply: FastifyReply)
   const cabecera = req.headers.authorization;
   const m = typeof cabecera === 'string' ? /^Bearer\s+(\S+)$/i.exec(cabecera) : null;
   if (!m) throw noAutorizado('Inicia sesión para continuar.');
-  const ctx = req.server.ctx;
-  const leido = await leerToken(ctx, m[1]);
-  if (!leido) throw noAutorizado();
-  const fila = await ctx.bd
-    .selectFrom('usuarios')
-    .select('version_sesion')
-    .where('id', '=', leido.id)
-    .executeTakeFirst();
-  if (!fila || fila.version_sesion !== leido.ver) throw noAutorizado();
-  req.usuario = { id: leido.id };
+  const id = await sesionesDe(req.server.ctx).quien(m[1]);
+  if (id === null) throw noAutorizado();
+  req.usuario = { id };
 }
 
 /** The signed-in person's id; only valid behind `requiereUsuario`. */

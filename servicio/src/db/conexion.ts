@@ -13,12 +13,16 @@ export type Bd = Kysely<BaseDatos>;
 pg.types.setTypeParser(1700, (v) => Number.parseFloat(v));
 pg.types.setTypeParser(20, (v) => Number.parseInt(v, 10));
 
-/** `datos` null means an in-memory database (tests). */
-export async function abrirBd(opciones: { databaseUrl?: string | null; datos?: string | null }): Promise<Bd> {
+/** `datos` null means an in-memory database (tests); `conexiones` bounds PostgreSQL's pool (10 unless said). */
+export async function abrirBd(opciones: {
+  databaseUrl?: string | null;
+  datos?: string | null;
+  conexiones?: number;
+}): Promise<Bd> {
   if (opciones.databaseUrl) {
     return new Kysely<BaseDatos>({
       dialect: new PostgresDialect({
-        pool: new pg.Pool({ connectionString: opciones.databaseUrl, max: 10 }),
+        pool: new pg.Pool({ connectionString: opciones.databaseUrl, max: opciones.conexiones ?? 10 }),
       }),
     });
   }

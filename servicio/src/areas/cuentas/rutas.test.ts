@@ -335,6 +335,8 @@ describe('sign-in', () => {
 describe('password recovery', () => {
   it('changes the password, signs in, and ends the sessions from before', async () => {
     const ana = await crearPersona(p);
+    // A session in use, which this instance remembers as open.
+    expect((await p.pedir('GET', '/api/perfil', { token: ana.token })).statusCode).toBe(200);
     const c = await p.pedir('POST', '/api/auth/clave-olvidada', { cuerpo: { correo: ana.correo } });
     expect(c.json()).toEqual({
       pendiente: expect.any(String),

@@ -27,6 +27,7 @@ import {
 } from '../../fotos';
 import { personasDemo } from '../../semilla/demo';
 import { lugares } from '../../semilla/lugares';
+import { sesionesDe } from '../../sesiones';
 import {
   idEnCuerpo,
   limpiar,
@@ -421,6 +422,7 @@ export async function rutasCuentas(app: FastifyInstance): Promise<void> {
         if (!u) throw noEncontrado('No encontramos una cuenta con ese correo.');
         return u;
       });
+      sesionesDe(ctx).terminar(id.id);
       await limitesDe(ctx).entrarCuenta.olvidar(id.correo);
       return { mensaje: 'Listo: tu contraseña quedó cambiada.', token: await tokenPara(ctx, id.id) };
     },

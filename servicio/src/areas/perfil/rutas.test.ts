@@ -121,6 +121,10 @@ describe('profile', () => {
     const otra = (
       await p.pedir('POST', '/api/auth/login', { cuerpo: { correo: dani.correo, password: dani.clave } })
     ).json().token as string;
+    // Both sessions in use, which this instance remembers as open.
+    for (const abierta of [dani.token, otra]) {
+      expect((await p.pedir('GET', '/api/perfil', { token: abierta })).statusCode).toBe(200);
+    }
     const corta = await p.pedir('PUT', '/api/perfil/clave', {
       token: dani.token,
       cuerpo: { nueva: '1234567' },

@@ -6,6 +6,7 @@ import { cifrasDe } from '../../dominio/bd_viajes';
 import { clavesMusica, clavesTemas } from '../../dominio/catalogos';
 import { noEncontrado } from '../../errores';
 import { borrarFotoPublica, cuerpoConFotos, guardarFotoPublica, leerFoto } from '../../fotos';
+import { sesionesDe } from '../../sesiones';
 import { limpiar, NOMBRE_CON_DIRECCION, sinCambioDeDireccion } from '../../validacion';
 import { telefonoEsquema } from '../cuentas/rutas';
 import { rutas } from '../ruta';
@@ -197,6 +198,7 @@ export async function rutasPerfil(app: FastifyInstance): Promise<void> {
         .set((eb) => ({ clave_hash: hash, version_sesion: eb('version_sesion', '+', 1) }))
         .where('id', '=', req.usuario.id)
         .execute();
+      sesionesDe(ctx).terminar(req.usuario.id);
       return { mensaje: 'Contraseña actualizada.', token: await tokenPara(ctx, req.usuario.id) };
     },
   );
