@@ -63,7 +63,7 @@ const esquema = z.object({
   ),
   TRAYECTA_CONEXIONES_BD: z.preprocess(
     vacioComoAusente,
-    z.coerce.number().int().min(1).max(1000).default(20),
+    z.coerce.number().int().min(1).max(1000).default(10),
   ),
   TRAYECTA_ORIGENES_APP: z.preprocess(
     vacioComoAusente,
