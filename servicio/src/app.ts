@@ -186,9 +186,10 @@ export async function construirApp(
 
   const cartelera = new Cartelera(ctx.bd, ctx.config.vigenciaListaMs);
   app.decorate('cartelera', cartelera);
-  app.addHook('onResponse', (req, _reply, listo) => {
+  // Dropped before the change's answer leaves: whoever reads here next reads after the change.
+  app.addHook('onSend', (req, _reply, payload, listo) => {
     if (req.method !== 'GET' && req.method !== 'HEAD' && req.method !== 'OPTIONS') cartelera.invalidar();
-    listo();
+    listo(null, payload);
   });
 
   app.setErrorHandler((error: FastifyError | ErrorServicio, req, reply) => {

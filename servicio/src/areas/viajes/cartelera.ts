@@ -3,7 +3,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Ejecutor } from '../../dominio/bd_viajes';
 import { compatibilidad } from '../../dominio/compatibilidad';
-import { filasTarjetas, type Preferencias } from './consultas';
+import { filasTarjetas, type Preferencias, quienPide } from './consultas';
 import { tarjetaEnPartes } from './json';
 
 const comprimirBr = promisify(brotliCompress);
@@ -28,6 +28,16 @@ interface Foto {
   leida: number;
   /** A digest of every card: an unchanged list keeps its tag across readings and service instances. */
   huella: string;
+  /** The drivers with a card, so hiding someone costs a lookup, not a pass over every card. */
+  conductores: ReadonlySet<number>;
+}
+
+/** What one person's answer leaves out and weighs, as read for a version of the list. */
+interface Quien {
+  ocultos: ReadonlySet<number>;
+  pref: Preferencias;
+  version: number;
+  leida: number;
 }
 
 interface Cuerpo {
@@ -44,14 +54,17 @@ export interface Respuesta {
 /** Cards built per slice before other requests get the event loop back. */
 const POR_TANDA = 500;
 const CUERPOS_GUARDADOS = 8;
+/** People whose blocks and preferences are kept. */
+const QUIENES_GUARDADOS = 10_000;
 const siguienteVuelta = () => new Promise<void>((r) => setImmediate(r));
 
 /**
  * The search list shared by everyone's answers. Reading 5,000 departures and serialising them costs tens of
  * milliseconds, and the list is polled by every open home screen, so one reading serves all requests for
  * `vigenciaMs`; any change made through this service drops it at once, so a person always sees their own
- * changes. Other instances' changes show within the same bound. Answers are kept serialised and compressed by
- * their tag, so a poll whose list did not change costs a lookup.
+ * changes. Other instances' changes show within the same bound. Each person's blocks and preferences are kept
+ * the same way (a block changes two people's answers; any change drops them all). Answers are kept serialised
+ * and compressed by their tag, so a poll whose list did not change costs a lookup.
  */
 export class Cartelera {
   private foto: Foto | null = null;
@@ -59,6 +72,7 @@ export class Cartelera {
   /** Bumped by every change, so a reading that started before it is not kept. */
   private version = 0;
   private readonly cuerpos = new Map<string, Cuerpo>();
+  private readonly quienes = new Map<number, Quien>();
 
   constructor(
     private readonly bd: Ejecutor,
@@ -68,28 +82,46 @@ export class Cartelera {
   invalidar(): void {
     this.version += 1;
     this.foto = null;
+    this.quienes.clear();
   }
 
-  /** The answer for someone who must not see the trips of `ocultos` (themself included). */
-  async para(ahora: Date, ocultos: ReadonlySet<number>, pref: Preferencias): Promise<Respuesta> {
-    const foto = await this.vigente(ahora.getTime());
-    const visibles = foto.tarjetas.filter((t) => !ocultos.has(t.conductorId));
-    const ausentes = [
-      ...new Set(foto.tarjetas.filter((t) => ocultos.has(t.conductorId)).map((t) => t.conductorId)),
-    ]
-      .sort((a, b) => a - b)
-      .join('.');
+  /** The answer for `yo`: never their own trips nor those of anyone on either side of a block with them. */
+  async para(ahora: Date, yo: number): Promise<Respuesta> {
+    const [foto, { ocultos, pref }] = await Promise.all([this.vigente(ahora.getTime()), this.quien(yo)]);
+    const ausentes = [yo, ...ocultos].filter(
+      (id, i, todos) => foto.conductores.has(id) && todos.indexOf(id) === i,
+    );
     const variante = `${pref.fuma ? 'f' : ''}${pref.mascotas ? 'm' : ''}`;
-    const etiqueta = `W/"${createHash('sha1').update(`${foto.huella}|${variante}|${ausentes}`).digest('base64url')}"`;
+    const clave = `${foto.huella}|${variante}|${ausentes.sort((a, b) => a - b).join('.')}`;
+    const etiqueta = `W/"${createHash('sha1').update(clave).digest('base64url')}"`;
     return {
       etiqueta,
-      cuerpo: (codificacion) => this.cuerpo(etiqueta, visibles, pref, codificacion),
+      cuerpo: (codificacion) => this.cuerpo(etiqueta, foto, new Set(ausentes), pref, codificacion),
     };
+  }
+
+  /** Whom `yo` must not see and what they travel with, read once per version of the list. */
+  private async quien(yo: number): Promise<Quien> {
+    const q = this.quienes.get(yo);
+    if (q && q.version === this.version && Date.now() - q.leida < this.vigenciaMs) return q;
+    const version = this.version;
+    const { ocultos, pref } = await quienPide(this.bd, yo);
+    const leido = { ocultos: new Set(ocultos), pref, version, leida: Date.now() };
+    if (this.vigenciaMs > 0 && version === this.version) {
+      this.quienes.delete(yo);
+      if (this.quienes.size >= QUIENES_GUARDADOS) {
+        const masViejo = this.quienes.keys().next().value;
+        if (masViejo !== undefined) this.quienes.delete(masViejo);
+      }
+      this.quienes.set(yo, leido);
+    }
+    return leido;
   }
 
   private async cuerpo(
     etiqueta: string,
-    visibles: Tarjeta[],
+    foto: Foto,
+    ausentes: ReadonlySet<number>,
     pref: Preferencias,
     codificacion: Codificacion,
   ): Promise<Buffer> {
@@ -97,6 +129,8 @@ export class Cartelera {
     if (c) {
       this.cuerpos.delete(etiqueta);
     } else {
+      const visibles =
+        ausentes.size === 0 ? foto.tarjetas : foto.tarjetas.filter((t) => !ausentes.has(t.conductorId));
       const textos = visibles.map((t) => t.antes + compatibilidad(t.etiquetas, pref) + t.despues);
       c = { json: Buffer.from(`{"viajes":[${textos.join(',')}]}`) };
       if (this.cuerpos.size >= CUERPOS_GUARDADOS) {
@@ -162,6 +196,7 @@ export class Cartelera {
     const leida = Date.now();
     const huella = createHash('sha1');
     const tarjetas: Tarjeta[] = [];
+    const conductores = new Set<number>();
     let hasta = Number.POSITIVE_INFINITY;
     for (let i = 0; i < filas.length; i += 1) {
       if (i > 0 && i % POR_TANDA === 0) await siguienteVuelta();
@@ -169,8 +204,9 @@ export class Cartelera {
       const { antes, despues } = tarjetaEnPartes(f);
       huella.update(antes).update(despues);
       tarjetas.push({ conductorId: f.conductor_id, etiquetas: f.etiquetas, antes, despues });
+      conductores.add(f.conductor_id);
       hasta = Math.min(hasta, new Date(f.fecha_salida).getTime());
     }
-    return { tarjetas, desde: ahora, hasta, leida, huella: huella.digest('base64url') };
+    return { tarjetas, desde: ahora, hasta, leida, huella: huella.digest('base64url'), conductores };
   }
 }

@@ -4,6 +4,8 @@ import { construirPrueba, type Prueba } from '../../prueba/ayudante';
 import { crearPersona, crearVehiculo, type PersonaPrueba } from '../../prueba/personas';
 import { ayudaViajes } from '../../rutas/viajes_prueba';
 
+type Tarjeta = { id: number; compat: number };
+
 /** The search list as a polling client gets it: compressed, tagged, and served from one shared reading. */
 describe('GET /api/viajes for a polling client', () => {
   let p: Prueba;
@@ -76,6 +78,40 @@ describe('GET /api/viajes for a polling client', () => {
     expect(r.statusCode).toBe(200);
     expect(r.json().viajes).toEqual([]);
   });
+
+  it.each([
+    [
+      'a block from the driver’s side',
+      async (quien: PersonaPrueba) =>
+        h.ok('POST', '/api/moderacion/bloqueos', carla.token, { usuario_id: quien.id }),
+      (antes: Tarjeta[], despues: Tarjeta[]) => {
+        expect(antes.length).toBeGreaterThan(0);
+        expect(despues).toEqual([]);
+      },
+    ],
+    [
+      'new preferences',
+      async (quien: PersonaPrueba) =>
+        h.ok('PUT', '/api/perfil/preferencias', quien.token, {
+          fuma: false,
+          mascotas: true,
+          musica: null,
+          temas: [],
+        }),
+      (antes: Tarjeta[], despues: Tarjeta[]) => {
+        expect(despues.map((v) => v.id)).toEqual(antes.map((v) => v.id));
+        expect(despues[0].compat).toBeLessThan(antes[0].compat);
+      },
+    ],
+  ])(
+    'shows a person’s kept view changed by %s in their very next read',
+    async (_caso, cambiar, comprobar) => {
+      const quien = await crearPersona(p, { nombre: 'Dani' });
+      const antes: Tarjeta[] = (await lista(quien.token)).json().viajes;
+      await cambiar(quien);
+      comprobar(antes, (await lista(quien.token)).json().viajes);
+    },
+  );
 
   it('drops a departure from the kept reading as soon as the service clock passes it', async () => {
     const beto = await crearPersona(p, { nombre: 'Beto' });

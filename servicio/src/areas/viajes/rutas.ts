@@ -27,7 +27,7 @@ import { conflicto, noEncontrado, solicitudMala } from '../../errores';
 import { enviarGuardada } from '../../respuestas';
 import { conId } from '../../validacion';
 import { LISTA_MAXIMA, rutas } from '../ruta';
-import { ajustarDeudas, consultaViajes, preferenciasDe, quienPide, viajeDelConductor } from './consultas';
+import { ajustarDeudas, consultaViajes, preferenciasDe, viajeDelConductor } from './consultas';
 import { esquemaEditar, esquemaPublicar } from './esquemas';
 import { pagoDeSolicitud, viajeJson } from './json';
 
@@ -50,10 +50,7 @@ export async function rutasViajes(app: FastifyInstance): Promise<void> {
   const ahora = () => app.ctx.reloj.ahora();
 
   definir.get('/viajes', { resumen: 'Los viajes a los que puedes pedir puesto.' }, async ({ req, reply }) => {
-    const yo = req.usuario.id;
-    const { ocultos, pref } = await quienPide(bd, yo);
-    const r = await app.cartelera.para(ahora(), new Set([yo, ...ocultos]), pref);
-    return enviarGuardada(req, reply, r);
+    return enviarGuardada(req, reply, await app.cartelera.para(ahora(), req.usuario.id));
   });
 
   definir.get('/viajes/mios', { resumen: 'Los viajes que publicaste.' }, async ({ req }) => {
