@@ -1,9 +1,9 @@
 import { existsSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import path from 'node:path';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
@@ -11,6 +11,7 @@ import Fastify, {
   type FastifyReply,
   type RouteOptions,
 } from 'fastify';
+import helmet from 'helmet';
 import { montarApi } from './areas/index';
 import { Cartelera } from './areas/viajes/cartelera';
 import type { Contexto } from './contexto';
@@ -38,6 +39,28 @@ export const CSP = {
   // The local service speaks plain HTTP on localhost; upgrading would break every asset.
   upgradeInsecureRequests: null,
 };
+
+/**
+ * The security headers every answer carries, worked out once: they depend on nothing in the request, and
+ * building them per request cost as much as a whole cached answer. A route may still set its own.
+ */
+export function cabecerasSeguras(): Record<string, string> {
+  const cabeceras: Record<string, string> = {};
+  const anotar = {
+    setHeader: (nombre: string, valor: string) => {
+      cabeceras[nombre.toLowerCase()] = valor;
+    },
+    removeHeader: () => undefined,
+  };
+  helmet({ contentSecurityPolicy: { directives: CSP }, crossOriginEmbedderPolicy: false })(
+    {} as IncomingMessage,
+    anotar as unknown as ServerResponse,
+    (e?: unknown) => {
+      if (e) throw e;
+    },
+  );
+  return cabeceras;
+}
 
 /** The headers the app's API client sends. */
 export const CABECERAS_CLIENTE = ['Accept', 'Content-Type', 'Authorization', 'X-TY-Origen'];
@@ -161,9 +184,10 @@ export async function construirApp(
     });
   }
 
-  await app.register(helmet, {
-    contentSecurityPolicy: { directives: CSP },
-    crossOriginEmbedderPolicy: false,
+  const seguras = cabecerasSeguras();
+  app.addHook('onRequest', (_req, reply, listo) => {
+    reply.headers(seguras);
+    listo();
   });
 
   // The phone build runs from its web view's own origin: only our apps' origins may read the API from there.
