@@ -174,14 +174,34 @@ export async function construirApp(
   app.addHook('onClose', () => trabajos.parar());
   if (ctx.config.modo === 'prueba') {
     // Several instances on one database share the test clock: whoever moved it last, everyone follows.
-    app.addHook('onRequest', async () => {
+    const leerReloj = async () => {
       const fila = await ctx.bd
         .selectFrom('reloj_prueba')
         .select('desfase_ms')
         .where('id', '=', 1)
         .executeTakeFirst();
       if (fila) ctx.reloj.alcanzar(Number(fila.desfase_ms));
-    });
+    };
+    // Each request waits for a reading that started after it arrived, so it sees every move answered before;
+    // the requests that arrive while one is on its way share the next, instead of each asking on its own.
+    let enCurso: Promise<void> | null = null;
+    let siguiente: Promise<void> | null = null;
+    const alDia = (): Promise<void> => {
+      if (!enCurso) {
+        enCurso = leerReloj().finally(() => {
+          enCurso = null;
+        });
+        return enCurso;
+      }
+      siguiente ??= enCurso
+        .catch(() => undefined)
+        .then(() => {
+          siguiente = null;
+          return alDia();
+        });
+      return siguiente;
+    };
+    app.addHook('onRequest', async () => alDia());
   }
 
   const seguras = cabecerasSeguras();
