@@ -3,7 +3,7 @@
  * on the embedded database and on PostgreSQL; each figure beside the same run of an older commit (BASE,
  * default the last commit before this work), so a busy machine affects both alike.
  *
- *   npm run bench -w servicio          BENCH_SEGUNDOS=10 BASE=<commit> SOLO=pglite|postgres
+ *   npm run bench -w servicio          BENCH_SEGUNDOS=10 BASE=<commit> SOLO=pglite|postgres BENCH_HILOS=4
  * RAMA=<servicio/src of another tree> measures that tree instead of this one.
  */
 import { execFileSync, spawn } from 'node:child_process';
@@ -90,8 +90,21 @@ interface Carga {
   respondidas: number;
 }
 
-function cargar(url: string, conexiones: number, segundos: number, cabeceras: string[]): Promise<Carga> {
+/**
+ * One client thread saturates at about a thousand 54 KB answers a second, and then its own queue is what the
+ * percentiles measure: the list's load comes from HILOS threads (BENCH_HILOS, 4 unless said).
+ */
+const HILOS = Number(process.env.BENCH_HILOS ?? 4);
+
+function cargar(
+  url: string,
+  conexiones: number,
+  segundos: number,
+  cabeceras: string[],
+  hilos = 1,
+): Promise<Carga> {
   const args = [autocannon, '-j', '-c', String(conexiones), '-d', String(segundos), '-t', '20'];
+  if (hilos > 1) args.push('-w', String(Math.min(hilos, conexiones)));
   for (const h of cabeceras) args.push('-H', h);
   args.push(url);
   return new Promise((listo, fallo) => {
@@ -163,7 +176,7 @@ async function medir(s: Servidor): Promise<Fila> {
   f['/api/salud en reposo p99'] = `${salud.p99} ms`;
   for (const c of [10, 50, 200]) {
     const [carga, sonda] = await Promise.all([
-      cargar(lista, c, SEGUNDOS, [auth, 'accept-encoding=br, gzip']),
+      cargar(lista, c, SEGUNDOS, [auth, 'accept-encoding=br, gzip'], HILOS),
       cargar(`${s.url}/api/salud`, 1, SEGUNDOS, []),
     ]);
     const rec = await recuperacion(s.url);
@@ -174,11 +187,13 @@ async function medir(s: Servidor): Promise<Fila> {
   }
   const etag = (await fetch(lista, { headers: cab })).headers.get('etag');
   if (etag) {
-    const sondeo = await cargar(lista, 50, SEGUNDOS, [
-      auth,
-      'accept-encoding=br, gzip',
-      `if-none-match=${etag}`,
-    ]);
+    const sondeo = await cargar(
+      lista,
+      50,
+      SEGUNDOS,
+      [auth, 'accept-encoding=br, gzip', `if-none-match=${etag}`],
+      HILOS,
+    );
     f['50 conexiones con If-None-Match (304)'] = `${sondeo.rps.toFixed(1)} req/s · p99 ${sondeo.p99} ms`;
   } else {
     f['50 conexiones con If-None-Match (304)'] = 'sin etiqueta';
