@@ -228,8 +228,14 @@ export async function construirApp(
     globalDecompression: false,
   });
 
-  const cartelera = new Cartelera(ctx.bd, ctx.config.vigenciaListaMs);
+  // On the embedded database no other process writes: what changes the list comes through this instance (a
+  // request or a round of the time-driven rules), so a reading needs no time bound there.
+  const vigencia = ctx.config.databaseUrl
+    ? ctx.config.vigenciaListaMs
+    : ctx.config.vigenciaListaMs && Infinity;
+  const cartelera = new Cartelera(ctx.bd, vigencia);
   app.decorate('cartelera', cartelera);
+  trabajos.alAplicarReglas(() => cartelera.invalidar());
   // Dropped before the change's answer leaves: whoever reads here next reads after the change.
   app.addHook('onSend', (req, _reply, payload, listo) => {
     if (req.method !== 'GET' && req.method !== 'HEAD' && req.method !== 'OPTIONS') cartelera.invalidar();

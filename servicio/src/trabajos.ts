@@ -65,6 +65,7 @@ export class Trabajos {
   private ocupados = new Set<NombreTrabajo>();
   private conPush = false;
   private readonly dejarReloj: () => void;
+  private readonly trasReglas = new Set<() => void>();
 
   constructor(private readonly ctx: Contexto) {
     this.dejarReloj = ctx.reloj.alMover(() => void this.ponerAlDia());
@@ -76,12 +77,18 @@ export class Trabajos {
     return purgar(this.ctx);
   }
 
+  /** Called after every round of the time-driven rules this instance ran (they change trips and requests). */
+  alAplicarReglas(oyente: () => void): void {
+    this.trasReglas.add(oyente);
+  }
+
   /** One round of the job if this instance gets the turn; answers whether it ran. */
   async ronda(nombre: NombreTrabajo, cadaMs: number | null): Promise<boolean> {
     if (!(await tomarTurno(this.ctx.bd, nombre, this.dueno, cadaMs))) return false;
     try {
       await this.hacer(nombre);
     } finally {
+      if (nombre === 'reglas') for (const oyente of this.trasReglas) oyente();
       await soltarTurno(this.ctx.bd, nombre, this.dueno);
     }
     return true;

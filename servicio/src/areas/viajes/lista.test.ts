@@ -113,6 +113,17 @@ describe('GET /api/viajes for a polling client', () => {
     },
   );
 
+  it('reads the list anew after a round of the time-driven rules, which change trips outside any request', async () => {
+    const eva = await crearPersona(p, { nombre: 'Eva' });
+    const primera = await lista(eva.token);
+    await p.bd.updateTable('viajes').set({ origen_direccion: 'Cambiada por una regla' }).execute();
+    expect((await lista(eva.token)).headers.etag).toBe(primera.headers.etag);
+    expect(await p.app.trabajos.ronda('reglas', null)).toBe(true);
+    const despues = await lista(eva.token);
+    expect(despues.headers.etag).not.toBe(primera.headers.etag);
+    expect(despues.json().viajes[0].origen_direccion).toBe('Cambiada por una regla');
+  });
+
   it('drops a departure from the kept reading as soon as the service clock passes it', async () => {
     const beto = await crearPersona(p, { nombre: 'Beto' });
     const antes = await ids(beto.token);
