@@ -236,9 +236,12 @@ export async function construirApp(
   const cartelera = new Cartelera(ctx.bd, vigencia);
   app.decorate('cartelera', cartelera);
   trabajos.alAplicarReglas(() => cartelera.invalidar());
-  // Dropped before the change's answer leaves: whoever reads here next reads after the change.
-  app.addHook('onSend', (req, _reply, payload, listo) => {
-    if (req.method !== 'GET' && req.method !== 'HEAD' && req.method !== 'OPTIONS') cartelera.invalidar();
+  // Dropped before the change's answer leaves: whoever reads here next reads after the change. A write turned
+  // away unread (no valid session, or over its limit) changed nothing, and must not let a flood of them make
+  // every poll read the whole list again.
+  app.addHook('onSend', (req, reply, payload, listo) => {
+    const escritura = req.method !== 'GET' && req.method !== 'HEAD' && req.method !== 'OPTIONS';
+    if (escritura && reply.statusCode !== 401 && reply.statusCode !== 429) cartelera.invalidar();
     listo(null, payload);
   });
 

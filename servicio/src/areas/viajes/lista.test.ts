@@ -124,6 +124,22 @@ describe('GET /api/viajes for a polling client', () => {
     expect(despues.json().viajes[0].origen_direccion).toBe('Cambiada por una regla');
   });
 
+  it('keeps the reading through writes turned away unread, and drops it on the next one that lands', async () => {
+    const eva = await crearPersona(p, { nombre: 'Fabi' });
+    const primera = await lista(eva.token);
+    await p.bd.updateTable('viajes').set({ origen_direccion: 'Cambiada fuera' }).execute();
+    const sinSesion = await p.app.inject({ method: 'POST', url: '/api/moderacion/bloqueos', payload: {} });
+    expect(sinSesion.statusCode).toBe(401);
+    expect((await lista(eva.token)).headers.etag).toBe(primera.headers.etag);
+    await h.ok('PUT', '/api/perfil/preferencias', eva.token, {
+      fuma: false,
+      mascotas: false,
+      musica: null,
+      temas: [],
+    });
+    expect((await lista(eva.token)).json().viajes[0].origen_direccion).toBe('Cambiada fuera');
+  });
+
   it('drops a departure from the kept reading as soon as the service clock passes it', async () => {
     const beto = await crearPersona(p, { nombre: 'Beto' });
     const antes = await ids(beto.token);
