@@ -201,8 +201,7 @@ export class Repositorio {
   readonly api: Api;
   readonly sesion: Sesion;
   /** The trip list asked for the moment a sign-in succeeded, waiting for the home to take it. */
-  private adelantada: { token: string; desde: number; lista: Promise<readonly ViajeTarjeta[]> } | null =
-    null;
+  private adelantada: { token: string; desde: number; lista: Promise<readonly ViajeTarjeta[]> } | null = null;
 
   constructor(api: Api, sesion: Sesion) {
     this.api = api;
