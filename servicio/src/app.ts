@@ -1,4 +1,5 @@
-import { existsSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
 import type { Socket } from 'node:net';
 import path from 'node:path';
 import compress from '@fastify/compress';
@@ -38,6 +39,18 @@ export const CSP = {
   // The local service speaks plain HTTP on localhost; upgrading would break every asset.
   upgradeInsecureRequests: null,
 };
+
+/**
+ * The inline scripts of the client's page, as CSP hashes: the build writes the one the first paint needs
+ * (brand or sign-in before the app loads), and only that exact text may run.
+ */
+export function guionesDelCliente(cliente: string): string[] {
+  const indice = path.join(cliente, 'index.html');
+  if (!existsSync(indice)) return [];
+  return [...readFileSync(indice, 'utf8').matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    ([, guion]) => `'sha256-${createHash('sha256').update(guion).digest('base64')}'`,
+  );
+}
 
 /** The headers the app's API client sends. */
 export const CABECERAS_CLIENTE = ['Accept', 'Content-Type', 'Authorization', 'X-TY-Origen'];
@@ -162,7 +175,9 @@ export async function construirApp(
   }
 
   await app.register(helmet, {
-    contentSecurityPolicy: { directives: CSP },
+    contentSecurityPolicy: {
+      directives: { ...CSP, scriptSrc: [...CSP.scriptSrc, ...guionesDelCliente(ctx.config.cliente)] },
+    },
     crossOriginEmbedderPolicy: false,
   });
 
