@@ -2,7 +2,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ErrorApi } from '../api/errores';
-import { ID_PREVIA } from '../plataforma/previa';
+import type { Navegador } from '../plataforma/navegador';
+import { ENFOCABLES, ID_PREVIA } from '../plataforma/previa';
 import { pintarEntrar } from '../previa';
 import { diferido, montar, repoFalso, sesionDePrueba } from '../prueba/montar';
 import { PantallaEntrar } from './entrar';
@@ -147,7 +148,13 @@ describe('PantallaEntrar after a successful sign-in', () => {
 
 describe('PantallaEntrar taking over the sign-in the page drew before the app loaded', () => {
   /** The page as the build draws it: the app's own first render of this screen, beside the app's root. */
-  function pagina({ correo: c = '', clave: k = '', enfocar = null as string | null, enviar = false } = {}) {
+  function pagina({
+    correo: c = '',
+    clave: k = '',
+    enfocar = null as string | null,
+    enviar = false,
+    pulsar = null as string | null,
+  } = {}) {
     const previa = document.createElement('div');
     previa.id = ID_PREVIA;
     previa.innerHTML = pintarEntrar().html;
@@ -160,7 +167,20 @@ describe('PantallaEntrar taking over the sign-in the page drew before the app lo
       campo(enfocar).setSelectionRange(2, 2);
     }
     if (enviar) previa.setAttribute('data-enviar', '1');
+    if (pulsar) {
+      const botones = [...previa.querySelectorAll(ENFOCABLES)];
+      const boton = botones.find((b) => b.textContent === pulsar || b.getAttribute('aria-label') === pulsar);
+      previa.setAttribute('data-pulsado', String(botones.indexOf(boton as Element)));
+    }
   }
+
+  it.each([
+    ['Mostrar contraseña', () => expect(clave()).toHaveAttribute('type', 'text')],
+    ['Crear cuenta', (n: Navegador) => expect(n.profundidad).toBe(1)],
+  ])('a tap on «%s» there is carried out once the app is up', (pulsar, ver) => {
+    pagina({ pulsar });
+    ver(preparar().navegador);
+  });
 
   it('keeps what was typed there, the focus and the caret, and leaves one form', () => {
     pagina({ correo: 'ana@correo.pa', clave: 'secreta', enfocar: 'entrar-clave' });

@@ -162,19 +162,19 @@ export function PantallaEntrar() {
   }
 
   // Once the values taken over are on screen (before it paints): the focus, the caret, the scroll, and a
-  // sign-in the person already asked for.
+  // sign-in or another button the person already asked for.
   useLayoutEffect(() => {
     const tomada = previa.current;
     if (!tomada || tomada.correo !== correo || tomada.clave !== clave) return;
     previa.current = null;
     const raiz = pantalla.current;
-    if (raiz) {
-      raiz.scrollTop = tomada.desplazado;
-      const foco = tomada.foco === null ? null : raiz.querySelectorAll<HTMLElement>(ENFOCABLES)[tomada.foco];
-      foco?.focus({ preventScroll: true });
-      if (foco instanceof HTMLInputElement && tomada.seleccion) foco.setSelectionRange(...tomada.seleccion);
-    }
+    const enfocables = raiz ? [...raiz.querySelectorAll<HTMLElement>(ENFOCABLES)] : [];
+    if (raiz) raiz.scrollTop = tomada.desplazado;
+    const foco = tomada.foco === null ? null : enfocables[tomada.foco];
+    foco?.focus({ preventScroll: true });
+    if (foco instanceof HTMLInputElement && tomada.seleccion) foco.setSelectionRange(...tomada.seleccion);
     if (tomada.enviar) void _entrar();
+    else if (tomada.pulsado !== null) enfocables[tomada.pulsado]?.click();
   });
 
   const adorno = (icono: ReactNode) => <InputAdornment position="start">{icono}</InputAdornment>;

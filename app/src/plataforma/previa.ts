@@ -9,12 +9,15 @@ export const ID_PREVIA = 'previa-entrar';
 /** Set while a session is stored, so the page shows the brand rather than a form to a signed-in person. */
 export const MARCA_SESION = 'tray_sesion';
 
+/** The form's fields and buttons, in page order: how a focus or a tap is found again in the app's own form. */
+export const ENFOCABLES = 'input, button';
+
 /**
  * Runs inline right after the drawn screen, before it paints: a stored session hides the form and shows the
- * brand; otherwise a sign-in asked for before the app loads is held for it, and Enter in the e-mail moves
- * on to the password as in the app. Plain ES5, no dependencies.
+ * brand; otherwise a sign-in asked for, or the last other button tapped, before the app loads is held for
+ * it, and Enter in the e-mail moves on to the password as in the app. Plain ES5, no dependencies.
  */
-export const GUION_PREVIA = `(function(){var p=document.getElementById('${ID_PREVIA}');if(!p)return;var s=null;try{s=localStorage.getItem('${MARCA_SESION}')}catch(e){}if(s==='1'){p.remove();var m=document.querySelector('#raiz>.previa');if(m)m.hidden=false;return}p.addEventListener('submit',function(e){e.preventDefault();p.setAttribute('data-enviar','1')});p.addEventListener('keydown',function(e){if(e.key==='Enter'&&e.target&&e.target.id==='entrar-correo'){e.preventDefault();var c=document.getElementById('entrar-clave');if(c)c.focus()}})})();`;
+export const GUION_PREVIA = `(function(){var p=document.getElementById('${ID_PREVIA}');if(!p)return;var s=null;try{s=localStorage.getItem('${MARCA_SESION}')}catch(e){}if(s==='1'){p.remove();var m=document.querySelector('#raiz>.previa');if(m)m.hidden=false;return}p.addEventListener('submit',function(e){e.preventDefault();p.setAttribute('data-enviar','1')});p.addEventListener('click',function(e){var b=e.target&&e.target.closest?e.target.closest('button'):null;if(!b||b.type==='submit')return;var l=p.querySelectorAll('${'${ENFOCABLES}'}');for(var i=0;i<l.length;i++)if(l[i]===b)p.setAttribute('data-pulsado',String(i))});p.addEventListener('keydown',function(e){if(e.key==='Enter'&&e.target&&e.target.id==='entrar-correo'){e.preventDefault();var c=document.getElementById('entrar-clave');if(c)c.focus()}})})();`;
 
 /**
  * Starts the app's entry (fetched ahead by a modulepreload) once the drawn screen is on the display, so the
@@ -36,9 +39,9 @@ export interface PreviaTomada {
   readonly desplazado: number;
   /** The person asked to sign in before the app loaded. */
   readonly enviar: boolean;
+  /** Position, as `foco`, of another button tapped before the app loaded. */
+  readonly pulsado: number | null;
 }
-
-export const ENFOCABLES = 'input, button';
 
 /** Reads the drawn sign-in and removes it; none when the page has none (already taken, or a signed-in start). */
 export function tomarPrevia(): PreviaTomada | null {
@@ -60,6 +63,7 @@ export function tomarPrevia(): PreviaTomada | null {
         : null,
     desplazado: previa.querySelector('main')?.scrollTop ?? 0,
     enviar: previa.getAttribute('data-enviar') === '1',
+    pulsado: previa.hasAttribute('data-pulsado') ? Number(previa.getAttribute('data-pulsado')) : null,
   };
   previa.remove();
   return tomada;
