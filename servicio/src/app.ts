@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import type { Socket } from 'node:net';
 import path from 'node:path';
 import compress from '@fastify/compress';
@@ -42,14 +42,27 @@ export const CSP = {
 
 /**
  * The inline scripts of the client's page, as CSP hashes: the build writes the one the first paint needs
- * (brand or sign-in before the app loads), and only that exact text may run.
+ * (brand or sign-in before the app loads), and only that exact text may run. Read again when the page's file
+ * changes (looked at once a second at most), so a new build never finds its script refused.
  */
-export function guionesDelCliente(cliente: string): string[] {
+export function guionesDelCliente(cliente: string): () => string {
   const indice = path.join(cliente, 'index.html');
-  if (!existsSync(indice)) return [];
-  return [...readFileSync(indice, 'utf8').matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
-    ([, guion]) => `'sha256-${createHash('sha256').update(guion).digest('base64')}'`,
-  );
+  let mirado = 0;
+  let version = -1;
+  let valor = '';
+  return () => {
+    const ahora = Date.now();
+    if (ahora - mirado < 1000) return valor;
+    mirado = ahora;
+    const cambiado = statSync(indice, { throwIfNoEntry: false })?.mtimeMs ?? 0;
+    if (cambiado === version) return valor;
+    version = cambiado;
+    const html = cambiado === 0 ? '' : readFileSync(indice, 'utf8');
+    valor = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)]
+      .map(([, guion]) => `'sha256-${createHash('sha256').update(guion).digest('base64')}'`)
+      .join(' ');
+    return valor;
+  };
 }
 
 /** The headers the app's API client sends. */
@@ -176,7 +189,7 @@ export async function construirApp(
 
   await app.register(helmet, {
     contentSecurityPolicy: {
-      directives: { ...CSP, scriptSrc: [...CSP.scriptSrc, ...guionesDelCliente(ctx.config.cliente)] },
+      directives: { ...CSP, scriptSrc: [...CSP.scriptSrc, guionesDelCliente(ctx.config.cliente)] },
     },
     crossOriginEmbedderPolicy: false,
   });
