@@ -101,7 +101,7 @@ function previaEntrar(): Plugin {
           /<script type="module" crossorigin src="([^"]+)"><\/script>/,
           (_t, src: string) => {
             entrada = src;
-            return `<link rel="modulepreload" crossorigin href="${src}">`;
+            return `<link rel="modulepreload" crossorigin fetchpriority="low" href="${src}">`;
           },
         );
         if (!entrada) throw new Error('index.html sin entrada');
