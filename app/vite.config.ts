@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import type { Plugin } from 'vite';
+import { createServer, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
@@ -36,6 +36,85 @@ function precomprimir(): Plugin {
   };
 }
 
+const MARCA_PREVIA = '<!--previa-entrar-->';
+
+/**
+ * Draws the sign-in screen into index.html at build time, so the page paints it before any script runs: the
+ * markup (the app takes over what was typed when it mounts), the rules it uses and the app's base styles
+ * inline, with no stylesheet to wait for, and the small script that shows the brand instead to a person
+ * with a stored session.
+ */
+function previaEntrar(): Plugin {
+  let raiz = '';
+  let previa: { html: string; css: string; guion: string; arranque: (src: string) => string } | null = null;
+  return {
+    name: 'trayecta-previa-entrar',
+    apply: 'build',
+    configResolved(c) {
+      raiz = c.root;
+    },
+    async buildStart() {
+      const servidor = await createServer({
+        root: raiz,
+        configFile: false,
+        logLevel: 'error',
+        appType: 'custom',
+        server: { middlewareMode: true, hmr: false, ws: false },
+        // The icons' package is read as source, as the app's build reads it.
+        ssr: { noExternal: ['@mui/icons-material'] },
+      });
+      try {
+        const { pintarEntrar } = await servidor.ssrLoadModule('/src/previa.tsx');
+        const { GUION_PREVIA, guionArranque } = await servidor.ssrLoadModule('/src/plataforma/previa.ts');
+        previa = { ...pintarEntrar(), guion: GUION_PREVIA, arranque: guionArranque };
+      } finally {
+        await servidor.close();
+      }
+    },
+    transformIndexHtml: {
+      // Before Vite reads the page's asset addresses, so the logo's is rewritten to the built file.
+      order: 'pre',
+      handler(html) {
+        if (!previa || !html.includes(MARCA_PREVIA)) throw new Error('index.html sin sitio para la previa');
+        return html.replace(MARCA_PREVIA, previa.html);
+      },
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_opciones, bundle) {
+        const pagina = bundle['index.html'];
+        if (!previa || pagina?.type !== 'asset') return;
+        let html = String(pagina.source);
+        // The entry's stylesheet goes inline: the first paint waits for no request but the page.
+        html = html.replace(
+          /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g,
+          (_t, archivo: string) => {
+            const hoja = bundle[archivo];
+            if (hoja?.type !== 'asset') throw new Error(`sin hoja ${archivo}`);
+            return `<style>${String(hoja.source)}</style>`;
+          },
+        );
+        html = html.replace('</head>', `<style>${previa.css}</style></head>`);
+        // The entry is fetched at once but run after the first frame (see guionArranque).
+        let entrada = '';
+        html = html.replace(
+          /<script type="module" crossorigin src="([^"]+)"><\/script>/,
+          (_t, src: string) => {
+            entrada = src;
+            return `<link rel="modulepreload" crossorigin fetchpriority="low" href="${src}">`;
+          },
+        );
+        if (!entrada) throw new Error('index.html sin entrada');
+        html = html.replace(
+          '<!--guion-previa-->',
+          `<script>${previa.guion}${previa.arranque(entrada)}</script>`,
+        );
+        pagina.source = html;
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
@@ -51,6 +130,7 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,woff2,svg,png,webmanifest}'],
       },
     }),
+    previaEntrar(),
     precomprimir(),
   ],
   build: {

@@ -105,6 +105,12 @@ async function lenta(page: Page): Promise<void> {
 /** Sign-in tap to the first card painted, in the page's own clock. */
 async function entrar(page: Page, url: string): Promise<number> {
   await page.goto(url);
+  // Typed once the app has the form (a person takes longer than its start to type both fields), so the
+  // figure is the tap's and not the start's; a page that draws the form before its app counts the same way.
+  await page.waitForFunction(
+    () =>
+      !document.getElementById('previa-entrar') && document.querySelector('[data-pantalla="PantallaEntrar"]'),
+  );
   await page.locator('#entrar-correo').fill('pasajera@banco.pa');
   await page.locator('#entrar-clave').fill('clave-de-banco-1');
   await page.evaluate(() => {

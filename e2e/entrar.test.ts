@@ -37,4 +37,35 @@ test.describe('sign-in', () => {
     await expect(page.getByText('Escribe tu contraseña')).toBeVisible();
     await expect(entrar.alerta).toHaveCount(0);
   });
+
+  test('the page draws the sign-in before the app loads; what is typed there and the tap are kept', async ({
+    page,
+    request,
+  }) => {
+    const persona = await crearPersona(request);
+    const { entrar, marco } = pantallas(page);
+    // The app's code is held back until the person has typed and tapped.
+    let soltar = () => {};
+    const retenido = new Promise<void>((r) => {
+      soltar = r;
+    });
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (ruta) => {
+      await retenido;
+      await ruta.continue();
+    });
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await entrar.correo.fill(persona.correo);
+    await entrar.correo.press('Enter');
+    await expect(entrar.clave).toBeFocused();
+    await entrar.clave.fill(persona.clave);
+    await entrar.pulsarEntrar();
+    await expect(page).toHaveURL(/\/$/);
+    soltar();
+    await expect(marco.destino('Inicio')).toHaveAttribute('aria-current', 'page');
+    // Signed in, the next start paints the brand, not the form.
+    await page.unroute(/\/assets\/index-[^/]+\.js$/);
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await expect(page.locator('#previa-entrar')).toHaveCount(0);
+    await expect(marco.raiz).toBeVisible();
+  });
 });

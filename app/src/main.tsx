@@ -1,7 +1,14 @@
 import './estilos/fuentes.css';
 import './estilos/base.css';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { StrictMode, startTransition, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  StrictMode,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { createRoot } from 'react-dom/client';
 import { Api } from './api/cliente';
 import { olvidarPushDelDispositivo } from './api/push';
@@ -15,6 +22,7 @@ import { crearAlmacenSeguro } from './plataforma/almacen_seguro';
 import { AnfitrionAvisos } from './plataforma/avisos';
 import { AnfitrionCapas, cerrarTodasLasCapas } from './plataforma/capas';
 import { Navegador, PilaPaginas } from './plataforma/navegador';
+import { marcarSesion, quitarPrevia } from './plataforma/previa';
 import { prepararTelefono } from './plataforma/telefono';
 import { Tema } from './tema';
 import { LimiteError } from './widgets/limite_error';
@@ -35,7 +43,11 @@ export function TrayectaApp({
 }) {
   const [repo] = useState(() => new Repositorio(new Api(sesion, cliente), sesion));
   const [navegador] = useState(() => navegadorDado ?? new Navegador());
-  const usuario = useSyncExternalStore(sesion.suscribir, () => sesion.usuario);
+  const usuario = useSyncExternalStore(
+    sesion.suscribir,
+    () => sesion.usuario,
+    () => sesion.usuario,
+  );
   const conectado = sesion.token !== null && usuario !== null;
 
   useEffect(() => {
@@ -57,6 +69,9 @@ export function TrayectaApp({
   useEffect(() => {
     document.title = 'Trayecta';
   }, []);
+
+  // The sign-in took over the page's drawn copy of itself already; any other first screen drops it.
+  useLayoutEffect(quitarPrevia, []);
 
   return (
     <Datos repo={repo} sesion={sesion}>
@@ -85,6 +100,9 @@ export async function main(): Promise<void> {
     // A broken store must not stop the app: start signed out.
     console.log('No se pudo leer la sesión guardada', e);
   }
+  // The page's next start shows the brand rather than the sign-in form while a session is stored.
+  marcarSesion(sesion.token !== null);
+  sesion.addListener(() => marcarSesion(sesion.token !== null));
   const raiz = document.getElementById('raiz');
   if (!raiz) return;
   const raizReact = createRoot(raiz);

@@ -1,8 +1,9 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { construirPrueba, type Prueba } from './prueba/ayudante';
 
 const UN_ANO = 'public, max-age=31536000, immutable';
@@ -15,7 +16,7 @@ describe('the built app served at /', () => {
     raiz = mkdtempSync(path.join(tmpdir(), 'trayecta-cliente-'));
     mkdirSync(path.join(raiz, 'assets'));
     const archivos: Record<string, string> = {
-      'index.html': '<!doctype html><title>Trayecta</title>',
+      'index.html': '<!doctype html><title>Trayecta</title><script>document.title="Trayecta"</script>',
       'sw.js': `self.addEventListener('fetch', () => {});${' '.repeat(2000)}`,
       'manifest.webmanifest': '{"name":"Trayecta"}',
       'assets/index-Dv4WXgBN.js': `console.log(1);${' '.repeat(2000)}`,
@@ -47,6 +48,29 @@ describe('the built app served at /', () => {
     const r = await p.app.inject({ method: 'GET', url, headers: { 'accept-encoding': codificacion } });
     expect(r.statusCode).toBe(200);
     expect(r.headers['cache-control']).toBe(esperado);
+  });
+
+  it('lets the page run its own inline script, by hash, and no other', async () => {
+    const r = await p.app.inject({ method: 'GET', url: '/' });
+    const guion = String(r.headers['content-security-policy'])
+      .split(';')
+      .find((d) => d.trim().startsWith('script-src'));
+    const hash = createHash('sha256').update('document.title="Trayecta"').digest('base64');
+    expect(guion?.trim()).toBe(`script-src 'self' 'sha256-${hash}'`);
+  });
+
+  it('follows a new build of the page without a restart', async () => {
+    const guion = 'document.title="Trayecta 2"';
+    writeFileSync(path.join(raiz, 'index.html'), `<!doctype html><script>${guion}</script>`);
+    const ahora = Date.now();
+    const reloj = vi.spyOn(Date, 'now').mockReturnValue(ahora + 5000);
+    try {
+      const r = await p.app.inject({ method: 'GET', url: '/' });
+      const hash = createHash('sha256').update(guion).digest('base64');
+      expect(String(r.headers['content-security-policy'])).toContain(`script-src 'self' 'sha256-${hash}'`);
+    } finally {
+      reloj.mockRestore();
+    }
   });
 
   it('keeps the other files revalidated, and a missing asset is a 404, not the app', async () => {

@@ -1,4 +1,5 @@
-import { existsSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import path from 'node:path';
@@ -42,9 +43,10 @@ export const CSP = {
 
 /**
  * The security headers every answer carries, worked out once: they depend on nothing in the request, and
- * building them per request cost as much as a whole cached answer. A route may still set its own.
+ * building them per request cost as much as a whole cached answer. A route may still set its own. `guiones`
+ * are the hashes of the client page's inline scripts, allowed beside the page's own files.
  */
-export function cabecerasSeguras(): Record<string, string> {
+export function cabecerasSeguras(guiones = ''): Record<string, string> {
   const cabeceras: Record<string, string> = {};
   const anotar = {
     setHeader: (nombre: string, valor: string) => {
@@ -52,7 +54,8 @@ export function cabecerasSeguras(): Record<string, string> {
     },
     removeHeader: () => undefined,
   };
-  helmet({ contentSecurityPolicy: { directives: CSP }, crossOriginEmbedderPolicy: false })(
+  const directives = guiones ? { ...CSP, scriptSrc: [...CSP.scriptSrc, guiones] } : CSP;
+  helmet({ contentSecurityPolicy: { directives }, crossOriginEmbedderPolicy: false })(
     {} as IncomingMessage,
     anotar as unknown as ServerResponse,
     (e?: unknown) => {
@@ -60,6 +63,31 @@ export function cabecerasSeguras(): Record<string, string> {
     },
   );
   return cabeceras;
+}
+
+/**
+ * The inline scripts of the client's page, as CSP hashes: the build writes the one the first paint needs
+ * (brand or sign-in before the app loads), and only that exact text may run. Read again when the page's file
+ * changes (looked at once a second at most), so a new build never finds its script refused.
+ */
+export function guionesDelCliente(cliente: string): () => string {
+  const indice = path.join(cliente, 'index.html');
+  let mirado = 0;
+  let version = -1;
+  let valor = '';
+  return () => {
+    const ahora = Date.now();
+    if (ahora - mirado < 1000) return valor;
+    mirado = ahora;
+    const cambiado = statSync(indice, { throwIfNoEntry: false })?.mtimeMs ?? 0;
+    if (cambiado === version) return valor;
+    version = cambiado;
+    const html = cambiado === 0 ? '' : readFileSync(indice, 'utf8');
+    valor = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)]
+      .map(([, guion]) => `'sha256-${createHash('sha256').update(guion).digest('base64')}'`)
+      .join(' ');
+    return valor;
+  };
 }
 
 /** The headers the app's API client sends. */
@@ -204,8 +232,16 @@ export async function construirApp(
     app.addHook('onRequest', async () => alDia());
   }
 
-  const seguras = cabecerasSeguras();
+  // Worked out again only when a new build of the page brings other inline scripts.
+  const guiones = guionesDelCliente(ctx.config.cliente);
+  let huella = guiones();
+  let seguras = cabecerasSeguras(huella);
   app.addHook('onRequest', (_req, reply, listo) => {
+    const ahora = guiones();
+    if (ahora !== huella) {
+      huella = ahora;
+      seguras = cabecerasSeguras(ahora);
+    }
     reply.headers(seguras);
     listo();
   });

@@ -34,8 +34,9 @@ export class Api {
     return `${Api.base}${ruta}`;
   }
 
-  get(ruta: string): Promise<Record<string, Json>> {
-    return this.objeto(this._llamar('GET', ruta));
+  /** `token` stands in for the session's, for a request sent while the session is still storing it. */
+  get(ruta: string, token?: string): Promise<Record<string, Json>> {
+    return this.objeto(this._llamar('GET', ruta, { token }));
   }
 
   post(ruta: string, cuerpo?: Cuerpo): Promise<Record<string, Json>> {
@@ -50,10 +51,10 @@ export class Api {
     return this.objeto(this._llamar('DELETE', ruta));
   }
 
-  _cabeceras(conCuerpo: boolean): Record<string, string> {
+  _cabeceras(conCuerpo: boolean, token: string | null = this.sesion.token): Record<string, string> {
     const h: Record<string, string> = { Accept: 'application/json', 'X-TY-Origen': 'app' };
     if (conCuerpo) h['Content-Type'] = 'application/json';
-    if (this.sesion.token) h.Authorization = `Bearer ${this.sesion.token}`;
+    if (token) h.Authorization = `Bearer ${token}`;
     return h;
   }
 
@@ -61,11 +62,15 @@ export class Api {
     return JSON.parse(texto);
   }
 
-  async _llamar(metodo: string, ruta: string, opciones: { cuerpo?: Cuerpo } = {}): Promise<Json> {
+  async _llamar(
+    metodo: string,
+    ruta: string,
+    opciones: { cuerpo?: Cuerpo; token?: string } = {},
+  ): Promise<Json> {
     const conCuerpo = opciones.cuerpo !== undefined && opciones.cuerpo !== null;
     const init: RequestInit = {
       method: ['POST', 'PUT', 'DELETE'].includes(metodo) ? metodo : 'GET',
-      headers: this._cabeceras(conCuerpo),
+      headers: this._cabeceras(conCuerpo, opciones.token ?? this.sesion.token),
     };
     if (conCuerpo && init.method !== 'GET') init.body = JSON.stringify(opciones.cuerpo);
 

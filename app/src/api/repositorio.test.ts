@@ -872,6 +872,29 @@ describe('tokens', () => {
     ]);
   });
 
+  it('entrar asks for the trips with the new token at once, and the first list load takes that answer', async () => {
+    const viaje = { id: 7, origen_direccion: 'Albrook', destino_direccion: 'David' };
+    const { repo, pedidos } = await montar({ token: NUEVO }, { viajes: [viaje] }, { viajes: [] });
+    await repo.entrar('ana@correo.pa', 'Secreta1');
+    expect(pedidos.map((p) => [p.metodo, p.ruta])).toEqual([
+      ['POST', '/auth/login'],
+      ['GET', '/viajes'],
+    ]);
+    expect(pedidos[1].cabeceras).toContainEqual(['Authorization', `Bearer ${NUEVO}`]);
+    expect((await repo.viajesDisponibles()).map((v) => v.id)).toEqual(['7']);
+    // Taken once: the next load is a request of its own.
+    expect(await repo.viajesDisponibles()).toEqual([]);
+    expect(pedidos).toHaveLength(3);
+  });
+
+  it('a list fetched at sign-in is not handed to another session', async () => {
+    const { repo, sesion, pedidos } = await montar({ token: NUEVO }, { viajes: [{ id: 7 }] }, { viajes: [] });
+    await repo.entrar('ana@correo.pa', 'Secreta1');
+    await sesion.guardar(TOKEN);
+    expect(await repo.viajesDisponibles()).toEqual([]);
+    expect(pedidos).toHaveLength(3);
+  });
+
   it('registroCompletar takes the body key names too', async () => {
     const { repo, sesion, pedidos } = await montar({ token: NUEVO });
     await repo.registroCompletar({

@@ -194,9 +194,14 @@ const CLAVES_EDITAR = [
 ] as const;
 
 /** One asynchronous operation per service endpoint. */
+/** How long a list fetched at sign-in may stand in for the home's first load. */
+const VIGENCIA_ADELANTADA_MS = 15_000;
+
 export class Repositorio {
   readonly api: Api;
   readonly sesion: Sesion;
+  /** The trip list asked for the moment a sign-in succeeded, waiting for the home to take it. */
+  private adelantada: { token: string; desde: number; lista: Promise<readonly ViajeTarjeta[]> } | null = null;
 
   constructor(api: Api, sesion: Sesion) {
     this.api = api;
@@ -215,7 +220,14 @@ export class Repositorio {
   // Account
 
   async entrar(correo: string, password: string): Promise<void> {
-    await this._tokenGuardado(await this.api.post('/auth/login', { correo, password }));
+    const r = await this.api.post('/auth/login', { correo, password });
+    const token = textoRequerido(r.token);
+    // The home will ask for the trips first thing: the request travels while the token is stored and the
+    // shell's code loads, and the home takes this answer instead of sending its own.
+    const lista = this._leerViajes(this.api.get('/viajes', token));
+    lista.catch(() => undefined);
+    this.adelantada = { token, desde: Date.now(), lista };
+    await this.sesion.guardar(token);
   }
 
   async registroPedirCodigo(correo: string): Promise<CodigoPedido> {
@@ -484,8 +496,21 @@ export class Repositorio {
   // Trips
 
   async viajesDisponibles(): Promise<readonly ViajeTarjeta[]> {
-    const r = await this.api.get('/viajes');
-    return listaRequerida(r.viajes, ViajeTarjeta.desdeJson);
+    const adelantada = this.adelantada;
+    this.adelantada = null;
+    // Taken once, by the same session and while fresh; any later load (or a retry after it failed) asks anew.
+    if (
+      adelantada &&
+      adelantada.token === this.sesion.token &&
+      Date.now() - adelantada.desde < VIGENCIA_ADELANTADA_MS
+    ) {
+      return adelantada.lista;
+    }
+    return this._leerViajes(this.api.get('/viajes'));
+  }
+
+  private async _leerViajes(respuesta: Promise<ObjetoJson>): Promise<readonly ViajeTarjeta[]> {
+    return listaRequerida((await respuesta).viajes, ViajeTarjeta.desdeJson);
   }
 
   async viaje(id: Id): Promise<DetalleViaje> {

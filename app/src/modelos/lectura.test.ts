@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorApi } from '../api/errores';
 import { _dias, _lista, _num, fecha, fechaONada, redondeado } from './lectura';
@@ -36,6 +37,10 @@ describe('date-times', () => {
     ['2026-03-01 10:00', '2026-03-01 10:00:00.000'],
     ['2026-03-01', '2026-03-01 00:00:00.000'],
     ['2028-02-29T00:00:00Z', '2028-02-28 19:00:00.000'],
+    // The service's own form, which lists read by a shorter way.
+    ['2026-03-01T15:00:00.250Z', '2026-03-01 10:00:00.250'],
+    ['2027-01-01T04:59:59.999Z', '2026-12-31 23:59:59.999'],
+    ['2028-02-29T05:00:00.000Z', '2028-02-29 00:00:00.000'],
   ])('%s reads as local %s', (texto, esperado) => {
     expect(local(fechaONada(texto))).toBe(esperado);
   });
@@ -45,12 +50,31 @@ describe('date-times', () => {
     ['null', null],
     ['words', 'mañana temprano'],
     ['a day past the month', '2026-02-30T10:00:00Z'],
+    ['a 29 February of a common year', '2027-02-29T10:00:00.000Z'],
+    ['month 13', '2026-13-01T10:00:00.000Z'],
+    ['minute 60', '2026-03-01T10:60:00.000Z'],
+    ['a letter among the digits', '2026-03-0xT10:00:00.000Z'],
     ['hour 25', '2026-03-01T25:00:00'],
     ['a number', 1767225600000],
   ])('a %s departure reads as the moment of reading and an optional date as none', (_caso, valor) => {
     expect(fechaONada(valor)).toBeNull();
     expect(fecha(valor).getTime()).toBe(AHORA.getTime());
   });
+});
+
+it('any moment the service writes reads back as that moment', () => {
+  fc.assert(
+    fc.property(
+      fc.date({
+        min: new Date(Date.UTC(100, 0, 1)),
+        max: new Date(Date.UTC(9999, 11, 31)),
+        noInvalidDate: true,
+      }),
+      (d) => {
+        expect(fechaONada(d.toISOString())?.getTime()).toBe(d.getTime());
+      },
+    ),
+  );
 });
 
 describe('lists', () => {

@@ -118,14 +118,59 @@ export function enteroJson(v: Json, defecto: number): number {
 const ISO =
   /^(\d{4,6})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(?:([Zz])|([+-])(\d{2}):?(\d{2})?)?$/;
 
+/** Digits at `desde` of `t` as a number; -1 when any is not a digit. */
+function cifras(t: string, desde: number, cuantas: number): number {
+  let v = 0;
+  for (let i = desde; i < desde + cuantas; i += 1) {
+    const c = t.charCodeAt(i) - 48;
+    if (c < 0 || c > 9) return -1;
+    v = v * 10 + c;
+  }
+  return v;
+}
+
+function diasDelMes(anio: number, mes: number): number {
+  return new Date(Date.UTC(2000, mes, 0)).getUTCDate() - (mes === 2 && !bisiesto(anio) ? 1 : 0);
+}
+
+/**
+ * The service's own form, "2026-03-01T14:05:00.000Z", read by hand: a list of thousands of trips reads a date
+ * per card, and this is several times cheaper than the general pattern. Anything else gets none.
+ */
+function fechaDelServicio(t: string): Date | null {
+  if (t.length !== 24 || t[23] !== 'Z' || t[4] !== '-' || t[7] !== '-' || t[10] !== 'T') return null;
+  if (t[13] !== ':' || t[16] !== ':' || t[19] !== '.') return null;
+  const anio = cifras(t, 0, 4);
+  const mes = cifras(t, 5, 2);
+  const dia = cifras(t, 8, 2);
+  const hora = cifras(t, 11, 2);
+  const minuto = cifras(t, 14, 2);
+  const segundo = cifras(t, 17, 2);
+  const ms = cifras(t, 20, 3);
+  // Years below 100 (which Date.UTC would move to the 1900s) and every odd value go the general way.
+  if (anio < 100 || mes < 1 || mes > 12 || dia < 1 || hora < 0 || hora > 23) return null;
+  if (minuto < 0 || minuto > 59 || segundo < 0 || segundo > 59 || ms < 0) return null;
+  if (dia > diasDelMes(anio, mes)) return null;
+  return new Date(Date.UTC(anio, mes - 1, dia, hora, minuto, segundo, ms));
+}
+
 /** ISO 8601 date-time to a local Date: with a zone it is converted, without one it is local time. */
 export function fechaISO(textoFecha: string): Date | null {
+  const rapida = fechaDelServicio(textoFecha);
+  if (rapida) return rapida;
   const m = ISO.exec(textoFecha.trim());
   if (!m) return null;
   const [, a, me, d, h = '0', mi = '0', s = '0', frac = '', z, signo, zh, zm = '0'] = m;
   const [anio, mes, dia, hora, minuto, segundo] = [a, me, d, h, mi, s].map(Number);
-  const diasDelMes = new Date(Date.UTC(2000, mes, 0)).getUTCDate() - (mes === 2 && !bisiesto(anio) ? 1 : 0);
-  if (mes < 1 || mes > 12 || dia < 1 || dia > diasDelMes || hora > 23 || minuto > 59 || segundo > 59) {
+  if (
+    mes < 1 ||
+    mes > 12 ||
+    dia < 1 ||
+    dia > diasDelMes(anio, mes) ||
+    hora > 23 ||
+    minuto > 59 ||
+    segundo > 59
+  ) {
     return null;
   }
   const ms = Math.trunc(Number(`0.${frac || '0'}`) * 1000);

@@ -2,6 +2,9 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ErrorApi } from '../api/errores';
+import type { Navegador } from '../plataforma/navegador';
+import { ENFOCABLES, ID_PREVIA } from '../plataforma/previa';
+import { pintarEntrar } from '../previa';
 import { diferido, montar, repoFalso, sesionDePrueba } from '../prueba/montar';
 import { PantallaEntrar } from './entrar';
 
@@ -141,4 +144,68 @@ describe('PantallaEntrar after a successful sign-in', () => {
     await userEvent.type(clave(), 'buena{Enter}');
     await waitFor(() => expect(tomar).toHaveBeenCalledTimes(1), { timeout: 5000 });
   });
+});
+
+describe('PantallaEntrar taking over the sign-in the page drew before the app loaded', () => {
+  /** The page as the build draws it: the app's own first render of this screen, beside the app's root. */
+  function pagina({
+    correo: c = '',
+    clave: k = '',
+    enfocar = null as string | null,
+    enviar = false,
+    pulsar = null as string | null,
+  } = {}) {
+    const previa = document.createElement('div');
+    previa.id = ID_PREVIA;
+    previa.innerHTML = pintarEntrar().html;
+    document.body.prepend(previa);
+    const campo = (id: string) => previa.querySelector<HTMLInputElement>(`#${id}`) as HTMLInputElement;
+    campo('entrar-correo').value = c;
+    campo('entrar-clave').value = k;
+    if (enfocar) {
+      campo(enfocar).focus();
+      campo(enfocar).setSelectionRange(2, 2);
+    }
+    if (enviar) previa.setAttribute('data-enviar', '1');
+    if (pulsar) {
+      const botones = [...previa.querySelectorAll(ENFOCABLES)];
+      const boton = botones.find((b) => b.textContent === pulsar || b.getAttribute('aria-label') === pulsar);
+      previa.setAttribute('data-pulsado', String(botones.indexOf(boton as Element)));
+    }
+  }
+
+  it.each([
+    ['Mostrar contraseña', () => expect(clave()).toHaveAttribute('type', 'text')],
+    ['Crear cuenta', (n: Navegador) => expect(n.profundidad).toBe(1)],
+  ])('a tap on «%s» there is carried out once the app is up', (pulsar, ver) => {
+    pagina({ pulsar });
+    ver(preparar().navegador);
+  });
+
+  it('keeps what was typed there, the focus and the caret, and leaves one form', () => {
+    pagina({ correo: 'ana@correo.pa', clave: 'secreta', enfocar: 'entrar-clave' });
+    preparar();
+    expect(document.getElementById(ID_PREVIA)).toBeNull();
+    expect(document.querySelectorAll('#entrar-correo')).toHaveLength(1);
+    expect([correo(), clave()].map((c) => (c as HTMLInputElement).value)).toEqual([
+      'ana@correo.pa',
+      'secreta',
+    ]);
+    expect(document.activeElement).toBe(clave());
+    expect((clave() as HTMLInputElement).selectionStart).toBe(2);
+  });
+
+  it.each([
+    [{ correo: 'ana@correo.pa', clave: 'secreta' }, ['ana@correo.pa', 'secreta'], []],
+    [{ correo: 'ana@correo.pa' }, null, ['Escribe tu contraseña']],
+  ])(
+    'a sign-in asked for there with %j is attempted once the app is up',
+    async (escrito, enviado, mensajes) => {
+      pagina({ ...escrito, enviar: true });
+      const { entrar } = preparar();
+      if (enviado) await waitFor(() => expect(entrar).toHaveBeenCalledWith(...enviado));
+      else expect(entrar).not.toHaveBeenCalled();
+      for (const m of mensajes) expect(screen.getByText(m)).toBeInTheDocument();
+    },
+  );
 });

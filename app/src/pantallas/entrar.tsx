@@ -26,6 +26,7 @@ import logotipo from '../assets/marca/logotipo.png';
 import { useDatos } from '../datos';
 import { useMontado } from '../plataforma/montado';
 import { useNavegador } from '../plataforma/navegador';
+import { ENFOCABLES, type PreviaTomada, tomarPrevia } from '../plataforma/previa';
 import { Colores, conOpacidad, Iconos, Letra } from '../tema';
 import { BotonPrincipal, GRIS_TEXTO } from '../widgets/comunes';
 import { LimiteError, perezoso } from '../widgets/limite_error';
@@ -110,6 +111,17 @@ export function PantallaEntrar() {
   const [alerta, setAlerta] = useState<string | null>(null);
   const [ultima, setUltima] = useState<string | null>(null);
   const campoClave = useRef<HTMLInputElement>(null);
+  const pantalla = useRef<HTMLElement>(null);
+  const previa = useRef<PreviaTomada | null>(null);
+
+  // The page drew this screen before the app loaded: keep what was typed there, and the focus.
+  useLayoutEffect(() => {
+    const tomada = tomarPrevia();
+    if (!tomada) return;
+    previa.current = tomada;
+    setCorreo(tomada.correo);
+    setClave(tomada.clave);
+  }, []);
 
   // The reason the session closed is taken once; a later sign-in screen finds none.
   useLayoutEffect(() => {
@@ -149,11 +161,28 @@ export function PantallaEntrar() {
     }
   }
 
+  // Once the values taken over are on screen (before it paints): the focus, the caret, the scroll, and a
+  // sign-in or another button the person already asked for.
+  useLayoutEffect(() => {
+    const tomada = previa.current;
+    if (!tomada || tomada.correo !== correo || tomada.clave !== clave) return;
+    previa.current = null;
+    const raiz = pantalla.current;
+    const enfocables = raiz ? [...raiz.querySelectorAll<HTMLElement>(ENFOCABLES)] : [];
+    if (raiz) raiz.scrollTop = tomada.desplazado;
+    const foco = tomada.foco === null ? null : enfocables[tomada.foco];
+    foco?.focus({ preventScroll: true });
+    if (foco instanceof HTMLInputElement && tomada.seleccion) foco.setSelectionRange(...tomada.seleccion);
+    if (tomada.enviar) void _entrar();
+    else if (tomada.pulsado !== null) enfocables[tomada.pulsado]?.click();
+  });
+
   const adorno = (icono: ReactNode) => <InputAdornment position="start">{icono}</InputAdornment>;
 
   return (
     <Box
       component="main"
+      ref={pantalla}
       data-pantalla="PantallaEntrar"
       sx={{ height: '100%', overflowY: 'auto', backgroundColor: Colores.superficie }}
     >
@@ -294,11 +323,13 @@ export function PantallaEntrar() {
           </Button>
         </Box>
 
-        {ultima ? (
-          <Typography sx={{ mt: 3, fontSize: Letra.nota, color: GRIS_TEXTO, textAlign: 'center' }}>
-            Última actualización: {ultima}
-          </Typography>
-        ) : null}
+        {/* The line's room is kept while the date is asked for, so the centred form does not move when it comes. */}
+        <Typography
+          aria-hidden={ultima ? undefined : true}
+          sx={{ mt: 3, minHeight: '1.45em', fontSize: Letra.nota, color: GRIS_TEXTO, textAlign: 'center' }}
+        >
+          {ultima ? <>Última actualización: {ultima}</> : null}
+        </Typography>
       </Box>
     </Box>
   );
