@@ -7,6 +7,7 @@
  *   npm run bench -w e2e        BASE=<commit> VECES=5
  */
 import { execFileSync, spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import path from 'node:path';
@@ -28,7 +29,9 @@ const sinSandbox = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
 /** The older commit's client and service, exported and built beside this tree with its installed packages. */
 function exportarBase(): { cliente: string; servicio: string } {
   const sha = execFileSync('git', ['rev-parse', '--short', BASE], { cwd: repo }).toString().trim();
-  const dir = `/tmp/trayecta-banco-cliente-${sha}`;
+  // One export per tree: it links to this tree's packages, which another tree's may not match (or outlive).
+  const arbol = createHash('sha1').update(repo).digest('hex').slice(0, 8);
+  const dir = `/tmp/trayecta-banco-cliente-${sha}-${arbol}`;
   if (!existsSync(path.join(dir, 'app', 'dist', 'index.html'))) {
     rmSync(dir, { recursive: true, force: true });
     mkdirSync(dir, { recursive: true });
