@@ -4,22 +4,25 @@ import PlaceIcon from '@mui/icons-material/Place';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import TripOriginIcon from '@mui/icons-material/TripOrigin';
 import { Box, ButtonBase, Divider, IconButton, InputBase } from '@mui/material';
-import { type ComponentType, useId } from 'react';
+import { type ComponentType, memo, useCallback, useId } from 'react';
 import { Colores, Formato, Iconos, Letra } from '../../tema';
 import { GRIS_TEXTO } from '../../widgets/comunes';
-import type { Busqueda } from './filtrar';
+import { type AlmacenBusqueda, useBusqueda } from './almacen';
 
-/** Origin and destination fields with their swap button, and the date row. */
-export function _Buscador({
+/**
+ * Origin and destination fields with their swap button, and the date row. Each field reads its own text from
+ * the search, so typing draws that field again and not the rest of the box.
+ */
+export const _Buscador = memo(function Buscador({
   busqueda,
-  cambiar,
   elegirFecha,
 }: {
-  busqueda: Busqueda;
-  cambiar: (c: Partial<Busqueda>) => void;
+  busqueda: AlmacenBusqueda;
   elegirFecha: () => void;
 }) {
-  const { fecha } = busqueda;
+  const { cambiar } = busqueda;
+  const alOrigen = useCallback((origen: string) => cambiar({ origen }), [cambiar]);
+  const alDestino = useCallback((destino: string) => cambiar({ destino }), [cambiar]);
   return (
     <Box
       role="search"
@@ -27,15 +30,16 @@ export function _Buscador({
     >
       <Box sx={{ display: 'flex', alignItems: 'center', px: 1.75, pt: 1.25, pb: 0.75, gap: 0.5 }}>
         <_Campo
+          busqueda={busqueda}
+          clave="origen"
           rotulo="ORIGEN"
           pista="Desde dónde"
           icono={TripOriginIcon}
-          valor={busqueda.origen}
-          alCambiar={(origen) => cambiar({ origen })}
+          alCambiar={alOrigen}
         />
         <IconButton
           aria-label="Intercambiar origen y destino"
-          onClick={() => cambiar({ origen: busqueda.destino, destino: busqueda.origen })}
+          onClick={() => cambiar((b) => ({ origen: b.destino, destino: b.origen }))}
           sx={{
             flex: 'none',
             width: 32,
@@ -48,52 +52,66 @@ export function _Buscador({
           <SwapHorizIcon sx={{ fontSize: Iconos.mediano }} />
         </IconButton>
         <_Campo
+          busqueda={busqueda}
+          clave="destino"
           rotulo="DESTINO"
           pista="Hacia dónde"
           icono={PlaceIcon}
-          valor={busqueda.destino}
-          alCambiar={(destino) => cambiar({ destino })}
+          alCambiar={alDestino}
         />
       </Box>
       <Divider />
-      <Box sx={{ display: 'flex', alignItems: 'center', pr: 1 }}>
-        <ButtonBase
-          onClick={elegirFecha}
-          aria-label={fecha === null ? 'Fecha: cualquier fecha' : `Fecha: ${_diaElegido(fecha)}. Cambiar`}
-          sx={{
-            flex: 1,
-            justifyContent: 'flex-start',
-            gap: 1,
-            px: 1.75,
-            py: 1.25,
-            borderBottomLeftRadius: 16,
-            borderBottomRightRadius: fecha === null ? 16 : 0,
-            '&.Mui-focusVisible': { outline: `2px solid ${Colores.primario}`, outlineOffset: -2 },
-          }}
-        >
-          <CalendarTodayIcon sx={{ fontSize: Iconos.normal, color: Colores.primario }} />
-          {fecha === null ? (
-            <Box component="span" sx={{ fontSize: Letra.cuerpoPequeno, color: GRIS_TEXTO }}>
-              Cualquier fecha
-            </Box>
-          ) : (
-            <Box
-              component="span"
-              sx={{ fontSize: Letra.cuerpoPequeno, fontWeight: 700, color: Colores.titulo }}
-            >
-              {_diaElegido(fecha)}
-            </Box>
-          )}
-        </ButtonBase>
-        {fecha !== null ? (
-          <IconButton aria-label="Quitar fecha" size="small" onClick={() => cambiar({ fecha: null })}>
-            <CloseIcon sx={{ fontSize: Iconos.normal }} />
-          </IconButton>
-        ) : null}
-      </Box>
+      <_FilaFecha busqueda={busqueda} elegirFecha={elegirFecha} />
     </Box>
   );
-}
+});
+
+const _FilaFecha = function FilaFecha({
+  busqueda,
+  elegirFecha,
+}: {
+  busqueda: AlmacenBusqueda;
+  elegirFecha: () => void;
+}) {
+  const fecha = useBusqueda(busqueda, (b) => b.fecha);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', pr: 1 }}>
+      <ButtonBase
+        onClick={elegirFecha}
+        aria-label={fecha === null ? 'Fecha: cualquier fecha' : `Fecha: ${_diaElegido(fecha)}. Cambiar`}
+        sx={{
+          flex: 1,
+          justifyContent: 'flex-start',
+          gap: 1,
+          px: 1.75,
+          py: 1.25,
+          borderBottomLeftRadius: 16,
+          borderBottomRightRadius: fecha === null ? 16 : 0,
+          '&.Mui-focusVisible': { outline: `2px solid ${Colores.primario}`, outlineOffset: -2 },
+        }}
+      >
+        <CalendarTodayIcon sx={{ fontSize: Iconos.normal, color: Colores.primario }} />
+        {fecha === null ? (
+          <Box component="span" sx={{ fontSize: Letra.cuerpoPequeno, color: GRIS_TEXTO }}>
+            Cualquier fecha
+          </Box>
+        ) : (
+          <Box
+            component="span"
+            sx={{ fontSize: Letra.cuerpoPequeno, fontWeight: 700, color: Colores.titulo }}
+          >
+            {_diaElegido(fecha)}
+          </Box>
+        )}
+      </ButtonBase>
+      {fecha !== null ? (
+        <IconButton aria-label="Quitar fecha" size="small" onClick={() => busqueda.cambiar({ fecha: null })}>
+          <CloseIcon sx={{ fontSize: Iconos.normal }} />
+        </IconButton>
+      ) : null}
+    </Box>
+  );
+};
 
 /** Day and abbreviated month: the short date up to its first comma. */
 function _diaElegido(fecha: Date): string {
@@ -101,19 +119,22 @@ function _diaElegido(fecha: Date): string {
 }
 
 const _Campo = function Campo({
+  busqueda,
+  clave,
   rotulo,
   pista,
   icono: Icono,
-  valor,
   alCambiar,
 }: {
+  busqueda: AlmacenBusqueda;
+  clave: 'origen' | 'destino';
   rotulo: string;
   pista: string;
   icono: ComponentType<{ sx?: object; 'aria-hidden'?: boolean }>;
-  valor: string;
   alCambiar: (texto: string) => void;
 }) {
   const id = useId();
+  const valor = useBusqueda(busqueda, (b) => b[clave]);
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <Box

@@ -89,6 +89,21 @@ function limpiosDe(v: ViajeFiltrable): Limpios {
   return l;
 }
 
+/**
+ * Folds the texts of the trips from `desde` on, for at most `ms` milliseconds; answers where it stopped (the
+ * list's length once all are done). The home does this while idle, so the first keystroke finds them ready.
+ */
+export function _prepararTextos(lista: readonly ViajeFiltrable[], desde: number, ms: number): number {
+  const hasta = performance.now() + ms;
+  let i = desde;
+  while (i < lista.length) {
+    limpiosDe(lista[i]);
+    i += 1;
+    if (i % 64 === 0 && performance.now() > hasta) break;
+  }
+  return i;
+}
+
 /** The loaded list narrowed by the search and sorted by the chosen order; the input is never changed. */
 export function _filtrar<T extends ViajeFiltrable>(
   lista: readonly T[],

@@ -1,21 +1,38 @@
 import SortIcon from '@mui/icons-material/Sort';
 import { Box, MenuItem, Select } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useId, useRef } from 'react';
+import { memo, useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import type { ViajeTarjeta } from '../../modelos/viaje';
 import { Colores, Iconos, Letra } from '../../tema';
 import { useDesplazable } from '../../widgets/cargador';
 import { GRIS_TEXTO, soloLectores } from '../../widgets/comunes';
-import { TarjetaViaje } from '../../widgets/tarjeta_viaje';
+import { TarjetaViaje, type TipoTarjeta, tipoDeTarjeta } from '../../widgets/tarjeta_viaje';
 import { ORDENES } from './filtrar';
 
 /** On a wide window the list keeps a phone-like measure instead of stretching across. */
 export const ANCHO_MAXIMO = 760;
 
-const _Orden = function Orden({ orden, alOrdenar }: { orden: string; alOrdenar: (orden: string) => void }) {
+const _Orden = memo(function Orden({
+  orden,
+  alOrdenar,
+}: {
+  orden: string;
+  alOrdenar: (orden: string) => void;
+}) {
   const id = useId();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, px: 2.5, pt: 1.5, pb: 0.5 }}>
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 0.75,
+        px: 2.5,
+        pt: 1.5,
+        pb: 0.5,
+        maxWidth: ANCHO_MAXIMO,
+        mx: 'auto',
+      }}
+    >
       <SortIcon aria-hidden sx={{ fontSize: Iconos.mediano, color: GRIS_TEXTO }} />
       <span id={id} style={soloLectores}>
         Ordenar por
@@ -36,15 +53,58 @@ const _Orden = function Orden({ orden, alOrdenar }: { orden: string; alOrdenar: 
       </Select>
     </Box>
   );
-};
+});
 
-/** Rows are measured as they render; this only places the first screenful before measuring. */
-const ALTO_ESTIMADO = 196;
+/** The space above each card. */
+const SEPARACION = 12;
 
-// Plain styles, not sx: rows are made on every scroll step. Each row is laid out and painted on its own, so
-// a card coming into view does not make the browser lay the others out again.
-const ESTILO_FILA = { maxWidth: ANCHO_MAXIMO, margin: '0 auto', contain: 'layout paint style' } as const;
-const ESTILO_CELDA = { padding: '12px 16px 0' } as const;
+/**
+ * A row's height for each kind of card at the usual text size. The first card of each kind drawn is measured
+ * once and replaces its figure (larger text, another font), so no row is measured while scrolling.
+ */
+const ALTOS: Readonly<Record<TipoTarjeta, number>> = { sencilla: 198, pocos: 229, serie: 244 };
+
+// Plain styles, not sx: rows are made on every scroll step. Each row has its own fixed box, so a card coming
+// into view is laid out and painted alone.
+const ESTILO_CELDA = { padding: `${SEPARACION}px 16px 0` } as const;
+
+/** Heights of the kinds of card as drawn here, measured once per kind (again after a resize or font change). */
+function useAltos(
+  contenedor: React.RefObject<HTMLElement | null>,
+): readonly [Readonly<Record<TipoTarjeta, number>>, () => void] {
+  const [altos, setAltos] = useState(ALTOS);
+  const medidos = useRef(new Set<TipoTarjeta>());
+  const medir = useCallback(() => {
+    const raiz = contenedor.current;
+    if (raiz === null || medidos.current.size === 3) return;
+    let nuevos: Record<TipoTarjeta, number> | null = null;
+    for (const tipo of ['sencilla', 'pocos', 'serie'] as const) {
+      if (medidos.current.has(tipo)) continue;
+      const tarjeta = raiz.querySelector<HTMLElement>(`article[data-tipo="${tipo}"]`);
+      if (tarjeta === null) continue;
+      medidos.current.add(tipo);
+      const alto = Math.ceil(tarjeta.offsetHeight) + SEPARACION;
+      if (alto > SEPARACION && alto !== altos[tipo]) {
+        nuevos ??= { ...altos };
+        nuevos[tipo] = alto;
+      }
+    }
+    if (nuevos !== null) setAltos(nuevos);
+  }, [contenedor, altos]);
+  const otraVez = useCallback(() => {
+    medidos.current.clear();
+    medir();
+  }, [medir]);
+  useEffect(() => {
+    window.addEventListener('resize', otraVez);
+    document.fonts?.addEventListener?.('loadingdone', otraVez);
+    return () => {
+      window.removeEventListener('resize', otraVez);
+      document.fonts?.removeEventListener?.('loadingdone', otraVez);
+    };
+  }, [otraVez]);
+  return [altos, medir] as const;
+}
 
 /** The order menu, then the cards, drawn only around what is on screen. */
 export const _Lista = memo(function Lista({
@@ -60,39 +120,60 @@ export const _Lista = memo(function Lista({
 }) {
   const desplazable = useDesplazable();
   const inicio = useRef<HTMLDivElement>(null);
+  const [altos, medir] = useAltos(inicio);
+  // The first paint draws what is on screen; the rows just beyond it follow once that is shown.
+  const [resto, setResto] = useState(false);
+  useEffect(() => {
+    const id = requestAnimationFrame(() => setResto(true));
+    return () => cancelAnimationFrame(id);
+  }, []);
+  // Rows are keyed by place, not by trip: when the search changes the list, the cards on screen take the new
+  // trips' texts instead of being thrown away and built again.
   const virtual = useVirtualizer({
-    count: viajes.length + 1,
+    count: viajes.length,
     getScrollElement: () => desplazable,
-    estimateSize: (i) => (i === 0 ? 44 : ALTO_ESTIMADO),
-    overscan: 4,
+    estimateSize: (i) => altos[tipoDeTarjeta(viajes[i])],
+    overscan: resto ? 3 : 0,
     scrollMargin: inicio.current?.offsetTop ?? 0,
-    getItemKey: (i) => (i === 0 ? 'orden' : viajes[i - 1].id),
+  });
+  useLayoutEffect(medir);
+  // A kind's height changed: place every row again.
+  const previos = useRef(altos);
+  useLayoutEffect(() => {
+    if (previos.current === altos) return;
+    previos.current = altos;
+    virtual.measure();
   });
   const filas = virtual.getVirtualItems();
   const margen = virtual.options.scrollMargin;
   return (
-    <Box ref={inicio} sx={{ position: 'relative', height: virtual.getTotalSize() + 90 }}>
-      <Box
-        sx={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          transform: `translateY(${(filas[0]?.start ?? margen) - margen}px)`,
-        }}
-      >
-        {filas.map((fila) => (
-          <div key={fila.key} data-index={fila.index} ref={virtual.measureElement} style={ESTILO_FILA}>
-            {fila.index === 0 ? (
-              <_Orden orden={orden} alOrdenar={alOrdenar} />
-            ) : (
+    <>
+      <_Orden orden={orden} alOrdenar={alOrdenar} />
+      <div ref={inicio} style={{ position: 'relative', height: virtual.getTotalSize() + 90 }}>
+        <div>
+          {filas.map((fila) => (
+            <div
+              key={fila.key}
+              data-index={fila.index}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                right: 0,
+                maxWidth: ANCHO_MAXIMO,
+                margin: '0 auto',
+                height: fila.size,
+                transform: `translateY(${fila.start - margen}px)`,
+                contain: 'strict',
+              }}
+            >
               <div style={ESTILO_CELDA}>
-                <TarjetaViaje viaje={viajes[fila.index - 1]} alPulsar={abrir} />
+                <TarjetaViaje viaje={viajes[fila.index]} alPulsar={abrir} />
               </div>
-            )}
-          </div>
-        ))}
-      </Box>
-    </Box>
+            </div>
+          ))}
+        </div>
+      </div>
+    </>
   );
 });
