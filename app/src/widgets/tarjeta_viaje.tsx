@@ -1,8 +1,7 @@
 import { memo, type SyntheticEvent } from 'react';
 import { Api } from '../api/cliente';
 import type { ViajeTarjeta } from '../modelos/viaje';
-import { Formato, Iconos } from '../tema';
-import { IconoPlano, Trazos } from './icono_plano';
+import { Formato } from '../tema';
 import { ponerEstiloTarjeta } from './tarjeta_viaje.estilo';
 
 /** The three shapes a card takes; cards of one kind are all the same height. */
@@ -74,8 +73,12 @@ export const TarjetaViaje = memo(function TarjetaViaje({
       <div className="tv-cima">
         <div className="tv-cuando">
           <div className="tv-linea">
-            <_Dato trazo={esSerie ? Trazos.repetir : Trazos.calendario} texto={t.cuando} />
-            <_Dato trazo={Trazos.hora} texto={t.hora} />
+            <span className={esSerie ? 'tv-dato tv-i-repetir' : 'tv-dato tv-i-calendario'}>
+              <span>{t.cuando}</span>
+            </span>
+            <span className="tv-dato tv-i-hora">
+              <span>{t.hora}</span>
+            </span>
           </div>
           {tipo === 'pocos' ? (
             <span className="tv-pastilla">
@@ -91,14 +94,11 @@ export const TarjetaViaje = memo(function TarjetaViaje({
       </div>
       <div className="tv-ruta">
         <_Punta lugar={v.origenDireccion} provincia={v.origenProvincia} destino={false} />
-        <span className="tv-riel">
-          <_Riel />
-        </span>
+        <span className="tv-riel" />
         <_Punta lugar={v.destinoDireccion} provincia={v.destinoProvincia} destino />
       </div>
       {esSerie ? (
         <div className="tv-serie">
-          <IconoPlano trazo={Trazos.proxima} tam={Iconos.pequeno} />
           <span>
             {t.proxima}
             {restantes >= 2 ? ` · quedan ${restantes} salidas` : ''}
@@ -111,7 +111,6 @@ export const TarjetaViaje = memo(function TarjetaViaje({
         <div className="tv-conductor">
           <div className="tv-nombre">{t.conductor}</div>
           <div className="tv-confianza">
-            <IconoPlano trazo={Trazos.estrella} tam={Iconos.mini} />
             <span>
               {v.puntajeConfianza.toFixed(1)}
               {v.vehiculo !== null ? ` · ${v.vehiculo}` : ''}
@@ -119,7 +118,6 @@ export const TarjetaViaje = memo(function TarjetaViaje({
           </div>
         </div>
         <div className="tv-puestos" data-pocos={pocos ? 'si' : 'no'}>
-          <IconoPlano trazo={Trazos.asiento} tam={Iconos.normal} />
           {asientos === 1 ? '1 puesto' : `${asientos} puestos`}
         </div>
         <button
@@ -137,15 +135,6 @@ export const TarjetaViaje = memo(function TarjetaViaje({
   );
 });
 
-function _Dato({ trazo, texto }: { trazo: string; texto: string }) {
-  return (
-    <span className="tv-dato">
-      <IconoPlano trazo={trazo} tam={Iconos.chico} />
-      <span>{texto}</span>
-    </span>
-  );
-}
-
 function _Punta({
   lugar,
   provincia,
@@ -158,24 +147,11 @@ function _Punta({
   return (
     <div className={destino ? 'tv-punta tv-destino' : 'tv-punta'}>
       <div className="tv-lugar">
-        {destino ? null : <IconoPlano trazo={Trazos.origen} tam={Iconos.normal} clase="tv-origen-i" />}
         <span>{lugar}</span>
-        {destino ? <IconoPlano trazo={Trazos.destino} tam={Iconos.normal} clase="tv-destino-i" /> : null}
       </div>
       {/* The line stays when there is no province, so every card of a kind keeps one height. */}
       <span className="tv-provincia">{provincia ?? ''}</span>
     </div>
-  );
-}
-
-/** The route rail: a grey line from a green dot to a green arrow head. */
-function _Riel() {
-  return (
-    <svg width={40} height={10} viewBox="0 0 40 10" aria-hidden="true" focusable="false">
-      <line x1={4} y1={5} x2={35} y2={5} strokeWidth={1.2} />
-      <circle cx={3} cy={5} r={3} />
-      <polygon points="40,5 34,1.4 34,8.6" />
-    </svg>
   );
 }
 

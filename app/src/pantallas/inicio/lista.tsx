@@ -1,7 +1,16 @@
 import SortIcon from '@mui/icons-material/Sort';
 import { Box, MenuItem, Select } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import type { ViajeTarjeta } from '../../modelos/viaje';
 import { Colores, Iconos, Letra } from '../../tema';
 import { useDesplazable } from '../../widgets/cargador';
@@ -121,19 +130,24 @@ export const _Lista = memo(function Lista({
   const desplazable = useDesplazable();
   const inicio = useRef<HTMLDivElement>(null);
   const [altos, medir] = useAltos(inicio);
-  // The first paint draws what is on screen; the rows just beyond it follow once that is shown.
-  const [resto, setResto] = useState(false);
+  // A new list (the first, or the search narrowed it) is drawn with only what is on screen; the rows just
+  // beyond it follow in a render of their own once that is shown, ready before they are scrolled to.
+  const [conResto, setConResto] = useState<readonly ViajeTarjeta[] | null>(null);
   useEffect(() => {
-    const id = requestAnimationFrame(() => setResto(true));
-    return () => cancelAnimationFrame(id);
-  }, []);
-  // Rows are keyed by place, not by trip: when the search changes the list, the cards on screen take the new
-  // trips' texts instead of being thrown away and built again.
+    let plazo = 0;
+    const cuadro = requestAnimationFrame(() => {
+      plazo = window.setTimeout(() => startTransition(() => setConResto(viajes)));
+    });
+    return () => {
+      cancelAnimationFrame(cuadro);
+      window.clearTimeout(plazo);
+    };
+  }, [viajes]);
   const virtual = useVirtualizer({
     count: viajes.length,
     getScrollElement: () => desplazable,
     estimateSize: (i) => altos[tipoDeTarjeta(viajes[i])],
-    overscan: resto ? 3 : 0,
+    overscan: conResto === viajes ? 4 : 0,
     scrollMargin: inicio.current?.offsetTop ?? 0,
   });
   useLayoutEffect(medir);
@@ -157,14 +171,13 @@ export const _Lista = memo(function Lista({
               data-index={fila.index}
               style={{
                 position: 'absolute',
-                top: 0,
                 left: 0,
                 right: 0,
                 maxWidth: ANCHO_MAXIMO,
                 margin: '0 auto',
+                top: fila.start - margen,
                 height: fila.size,
-                transform: `translateY(${fila.start - margen}px)`,
-                contain: 'strict',
+                contain: 'size layout style',
               }}
             >
               <div style={ESTILO_CELDA}>
