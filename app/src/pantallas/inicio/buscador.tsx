@@ -3,10 +3,11 @@ import CloseIcon from '@mui/icons-material/Close';
 import PlaceIcon from '@mui/icons-material/Place';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import TripOriginIcon from '@mui/icons-material/TripOrigin';
-import { Box, ButtonBase, Divider, IconButton, InputBase } from '@mui/material';
+import { Box, ButtonBase, Divider, IconButton } from '@mui/material';
 import { type ComponentType, memo, useCallback, useId } from 'react';
 import { Colores, Formato, Iconos, Letra } from '../../tema';
 import { GRIS_TEXTO } from '../../widgets/comunes';
+import { ponerHoja } from '../../widgets/hoja_estilo';
 import { type AlmacenBusqueda, useBusqueda } from './almacen';
 
 /**
@@ -134,7 +135,6 @@ const _Campo = function Campo({
   alCambiar: (texto: string) => void;
 }) {
   const id = useId();
-  const valor = useBusqueda(busqueda, (b) => b[clave]);
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <Box
@@ -153,21 +153,46 @@ const _Campo = function Campo({
         <Icono aria-hidden sx={{ fontSize: Iconos.marca, color: Colores.primario }} />
         {rotulo}
       </Box>
-      <InputBase
-        id={id}
-        value={valor}
-        placeholder={pista}
-        onChange={(e) => alCambiar(e.target.value)}
-        fullWidth
-        inputProps={{ autoCapitalize: 'words', autoComplete: 'off', enterKeyHint: 'search' }}
-        sx={{
-          fontSize: Letra.cuerpo,
-          fontWeight: 600,
-          color: Colores.titulo,
-          '& input': { p: '2px 0 4px', textOverflow: 'ellipsis' },
-          '& input::placeholder': { color: GRIS_TEXTO, opacity: 1, fontWeight: 500 },
-        }}
-      />
+      <_Entrada id={id} busqueda={busqueda} clave={clave} pista={pista} alCambiar={alCambiar} />
     </Box>
   );
 };
+
+/** The field itself, the only part a keystroke draws again: a plain input styled by the shared sheet. */
+const _Entrada = function Entrada({
+  id,
+  busqueda,
+  clave,
+  pista,
+  alCambiar,
+}: {
+  id: string;
+  busqueda: AlmacenBusqueda;
+  clave: 'origen' | 'destino';
+  pista: string;
+  alCambiar: (texto: string) => void;
+}) {
+  ponerHoja('inicio-buscador', cssEntrada);
+  const valor = useBusqueda(busqueda, (b) => b[clave]);
+  return (
+    <input
+      id={id}
+      className="ib-entrada"
+      type="text"
+      value={valor}
+      placeholder={pista}
+      onChange={(e) => alCambiar(e.target.value)}
+      autoCapitalize="words"
+      autoComplete="off"
+      enterKeyHint="search"
+    />
+  );
+};
+
+function cssEntrada(): string {
+  return `
+.ib-entrada{display:block;box-sizing:content-box;width:100%;min-width:0;height:1.4375em;margin:0;padding:2px 0 4px;border:0;border-radius:0;background:none;font-family:inherit;font-size:${Letra.cuerpo}px;font-weight:600;letter-spacing:inherit;color:${Colores.titulo};text-overflow:ellipsis;-webkit-tap-highlight-color:transparent}
+.ib-entrada:focus{outline:0}
+.ib-entrada::placeholder{color:${GRIS_TEXTO};opacity:1;font-weight:500}
+`;
+}

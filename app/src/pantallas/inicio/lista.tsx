@@ -1,6 +1,5 @@
 import SortIcon from '@mui/icons-material/Sort';
 import { Box, MenuItem, Select } from '@mui/material';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   startTransition,
@@ -8,6 +7,7 @@ import {
   useEffect,
   useId,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -115,6 +115,53 @@ function useAltos(
   return [altos, medir] as const;
 }
 
+/** Where each row starts, from the heights of the kinds of card: `n + 1` figures, the last the total. */
+function inicios(
+  viajes: readonly ViajeTarjeta[],
+  altos: Readonly<Record<TipoTarjeta, number>>,
+): Float64Array {
+  const r = new Float64Array(viajes.length + 1);
+  for (let i = 0; i < viajes.length; i += 1) r[i + 1] = r[i] + altos[tipoDeTarjeta(viajes[i])];
+  return r;
+}
+
+/** The first row whose bottom is below `y`. */
+function filaEn(arranques: Float64Array, y: number): number {
+  let bajo = 0;
+  let alto = arranques.length - 2;
+  while (bajo < alto) {
+    const medio = (bajo + alto) >> 1;
+    if (arranques[medio + 1] <= y) bajo = medio + 1;
+    else alto = medio;
+  }
+  return Math.max(0, bajo);
+}
+
+interface Rango {
+  readonly desde: number;
+  readonly hasta: number;
+}
+
+/** How far the scrolling box's view has gone down the list (`y`, from the list's top) and how tall it is. */
+interface Vista {
+  readonly y: number;
+  readonly alto: number;
+}
+
+function vistaDe(lista: HTMLElement, caja: HTMLElement | null): Vista {
+  const arriba = caja?.getBoundingClientRect().top ?? 0;
+  return { y: arriba - lista.getBoundingClientRect().top, alto: caja?.clientHeight ?? window.innerHeight };
+}
+
+/** The rows that cross the view, `extra` more on each side. */
+function rangoDe(arranques: Float64Array, vista: Vista, extra: number): Rango {
+  const n = arranques.length - 1;
+  if (n === 0) return { desde: 0, hasta: 0 };
+  const desde = filaEn(arranques, Math.max(0, vista.y));
+  const hasta = filaEn(arranques, Math.max(0, vista.y + vista.alto));
+  return { desde: Math.max(0, desde - extra), hasta: Math.min(n, hasta + 1 + extra) };
+}
+
 /** The order menu, then the cards, drawn only around what is on screen. */
 export const _Lista = memo(function Lista({
   viajes,
@@ -130,9 +177,11 @@ export const _Lista = memo(function Lista({
   const desplazable = useDesplazable();
   const inicio = useRef<HTMLDivElement>(null);
   const [altos, medir] = useAltos(inicio);
+  const arranques = useMemo(() => inicios(viajes, altos), [viajes, altos]);
   // A new list (the first, or the search narrowed it) is drawn with only what is on screen; the rows just
   // beyond it follow in a render of their own once that is shown, ready before they are scrolled to.
   const [conResto, setConResto] = useState<readonly ViajeTarjeta[] | null>(null);
+  const extra = conResto === viajes ? 4 : 0;
   useEffect(() => {
     let plazo = 0;
     const cuadro = requestAnimationFrame(() => {
@@ -143,45 +192,62 @@ export const _Lista = memo(function Lista({
       window.clearTimeout(plazo);
     };
   }, [viajes]);
-  const virtual = useVirtualizer({
-    count: viajes.length,
-    getScrollElement: () => desplazable,
-    estimateSize: (i) => altos[tipoDeTarjeta(viajes[i])],
-    overscan: conResto === viajes ? 4 : 0,
-    scrollMargin: inicio.current?.offsetTop ?? 0,
-  });
-  useLayoutEffect(medir);
-  // A kind's height changed: place every row again.
-  const previos = useRef(altos);
+
+  // Rows are keyed by place, not by trip: when the search changes the list, the cards on screen take the new
+  // trips' texts instead of being thrown away and built again. The rows in view follow from the list and the
+  // view alone, so a new list is drawn right the first time; scrolling draws again only when a row comes into
+  // or goes out of range.
+  const [vista, setVista] = useState<Vista>(() => ({ y: 0, alto: window.innerHeight }));
+  const rango = rangoDe(arranques, vista, extra);
+  const ultimo = useRef({ arranques, extra });
+  ultimo.current = { arranques, extra };
+  const actualizar = useCallback(() => {
+    const lista = inicio.current;
+    if (lista === null) return;
+    const nueva = vistaDe(lista, desplazable);
+    setVista((v) => {
+      const { arranques: a, extra: e } = ultimo.current;
+      const antes = rangoDe(a, v, e);
+      const ahora = rangoDe(a, nueva, e);
+      return antes.desde === ahora.desde && antes.hasta === ahora.hasta ? v : nueva;
+    });
+  }, [desplazable]);
   useLayoutEffect(() => {
-    if (previos.current === altos) return;
-    previos.current = altos;
-    virtual.measure();
-  });
-  const filas = virtual.getVirtualItems();
-  const margen = virtual.options.scrollMargin;
+    actualizar();
+    const caja: HTMLElement | Window = desplazable ?? window;
+    caja.addEventListener('scroll', actualizar, { passive: true });
+    window.addEventListener('resize', actualizar);
+    return () => {
+      caja.removeEventListener('scroll', actualizar);
+      window.removeEventListener('resize', actualizar);
+    };
+  }, [actualizar, desplazable]);
+  useLayoutEffect(medir);
+
+  const filas: number[] = [];
+  for (let i = rango.desde; i < Math.min(rango.hasta, viajes.length); i += 1) filas.push(i);
   return (
     <>
       <_Orden orden={orden} alOrdenar={alOrdenar} />
-      <div ref={inicio} style={{ position: 'relative', height: virtual.getTotalSize() + 90 }}>
+      <div ref={inicio} style={{ position: 'relative', height: arranques[viajes.length] + 90 }}>
         <div>
-          {filas.map((fila) => (
+          {filas.map((i) => (
             <div
-              key={fila.key}
-              data-index={fila.index}
+              key={i}
+              data-index={i}
               style={{
                 position: 'absolute',
                 left: 0,
                 right: 0,
                 maxWidth: ANCHO_MAXIMO,
                 margin: '0 auto',
-                top: fila.start - margen,
-                height: fila.size,
+                top: arranques[i],
+                height: arranques[i + 1] - arranques[i],
                 contain: 'size layout style',
               }}
             >
               <div style={ESTILO_CELDA}>
-                <TarjetaViaje viaje={viajes[fila.index]} alPulsar={abrir} />
+                <TarjetaViaje viaje={viajes[i]} alPulsar={abrir} />
               </div>
             </div>
           ))}
