@@ -157,17 +157,28 @@ const _Filtros = memo(function Filtros({ busqueda }: { busqueda: AlmacenBusqueda
   );
 });
 
-/** After the list is shown, its texts are folded for searching in short idle slices, none a long task. */
+/** After the list is shown, its texts are folded for searching while the page is idle, in short slices. */
 function usePrepararTextos(lista: readonly ViajeTarjeta[]): void {
   useEffect(() => {
     let hecho = 0;
-    let id = 0;
-    const paso = () => {
-      hecho = _prepararTextos(lista, hecho, 8);
-      if (hecho < lista.length) id = window.setTimeout(paso, 0);
+    let plazo = 0;
+    let ocioso = 0;
+    const paso = (ms: number) => {
+      hecho = _prepararTextos(lista, hecho, ms);
+      if (hecho < lista.length) pedir();
     };
-    id = window.setTimeout(paso, 100);
-    return () => window.clearTimeout(id);
+    const pedir = () => {
+      if (typeof window.requestIdleCallback === 'function') {
+        ocioso = window.requestIdleCallback((d) => paso(Math.min(8, d.timeRemaining())));
+      } else {
+        plazo = window.setTimeout(() => paso(8), 16);
+      }
+    };
+    plazo = window.setTimeout(pedir, 100);
+    return () => {
+      window.clearTimeout(plazo);
+      if (ocioso !== 0) window.cancelIdleCallback(ocioso);
+    };
   }, [lista]);
 }
 

@@ -153,8 +153,8 @@ function vistaDe(lista: HTMLElement, caja: HTMLElement | null): Vista {
   return { y: arriba - lista.getBoundingClientRect().top, alto: caja?.clientHeight ?? window.innerHeight };
 }
 
-/** The rows that cross the view, `extra` more on each side. */
-function rangoDe(arranques: Float64Array, vista: Vista, extra: number): Rango {
+/** The rows that cross the view, `extra` more on each side: `desde` included, `hasta` not. */
+export function _rangoDe(arranques: Float64Array, vista: Vista, extra: number): Rango {
   const n = arranques.length - 1;
   if (n === 0) return { desde: 0, hasta: 0 };
   const desde = filaEn(arranques, Math.max(0, vista.y));
@@ -198,7 +198,7 @@ export const _Lista = memo(function Lista({
   // view alone, so a new list is drawn right the first time; scrolling draws again only when a row comes into
   // or goes out of range.
   const [vista, setVista] = useState<Vista>(() => ({ y: 0, alto: window.innerHeight }));
-  const rango = rangoDe(arranques, vista, extra);
+  const rango = _rangoDe(arranques, vista, extra);
   const ultimo = useRef({ arranques, extra });
   ultimo.current = { arranques, extra };
   const actualizar = useCallback(() => {
@@ -207,8 +207,8 @@ export const _Lista = memo(function Lista({
     const nueva = vistaDe(lista, desplazable);
     setVista((v) => {
       const { arranques: a, extra: e } = ultimo.current;
-      const antes = rangoDe(a, v, e);
-      const ahora = rangoDe(a, nueva, e);
+      const antes = _rangoDe(a, v, e);
+      const ahora = _rangoDe(a, nueva, e);
       return antes.desde === ahora.desde && antes.hasta === ahora.hasta ? v : nueva;
     });
   }, [desplazable]);
