@@ -71,7 +71,7 @@ const SEPARACION = 12;
  * A row's height for each kind of card at the usual text size. The first card of each kind drawn is measured
  * once and replaces its figure (larger text, another font), so no row is measured while scrolling.
  */
-const ALTOS: Readonly<Record<TipoTarjeta, number>> = { sencilla: 198, pocos: 229, serie: 244 };
+const ALTOS: Readonly<Record<TipoTarjeta, number>> = { sencilla: 203, pocos: 231, serie: 248 };
 
 // Plain styles, not sx: rows are made on every scroll step. Each row has its own fixed box, so a card coming
 // into view is laid out and painted alone.
