@@ -92,7 +92,7 @@ function useAltos(
       const tarjeta = raiz.querySelector<HTMLElement>(`article[data-tipo="${tipo}"]`);
       if (tarjeta === null) continue;
       medidos.current.add(tipo);
-      const alto = Math.ceil(tarjeta.offsetHeight) + SEPARACION;
+      const alto = Math.ceil(tarjeta.getBoundingClientRect().height) + SEPARACION;
       if (alto > SEPARACION && alto !== altos[tipo]) {
         nuevos ??= { ...altos };
         nuevos[tipo] = alto;
