@@ -44,11 +44,12 @@ function icono(selector: string, trazo: string, tam: number, color = 'currentCol
  * The trip card's looks, one sheet for every card. Each text keeps a set number of lines (long texts end in an
  * ellipsis): place names two on a phone, where they seldom fit in one, and one on a wide window. So a card's
  * height depends only on its kind and the window, and the list can place cards unmeasured. Heights follow the
- * text size (em), so larger text grows the card instead of cutting it.
+ * text size (em), so larger text grows the card instead of cutting it. Hover colours change at once, without a
+ * transition: while the list scrolls under a resting pointer, every card it crosses would animate for frames.
  */
 function css(): string {
   return `
-.tv{display:block;box-sizing:border-box;cursor:pointer;background-color:${C.superficie};border:1px solid ${C.borde};border-radius:18px;padding:16px;transition:border-color 150ms;-webkit-tap-highlight-color:transparent}
+.tv{display:block;box-sizing:border-box;cursor:pointer;background-color:${C.superficie};border:1px solid ${C.borde};border-radius:18px;padding:16px;-webkit-tap-highlight-color:transparent}
 .tv:hover{border-color:${C.bordeActivo}}
 .tv-cima{display:flex;align-items:flex-start;gap:10px}
 .tv-cuando{flex:1;min-width:0;display:flex;flex-direction:column;align-items:flex-start;gap:10px}
@@ -90,11 +91,10 @@ ${icono('.tv-puestos::before', TRAZOS.asiento, Iconos.normal)}
 .tv-confianza>span{overflow:hidden;text-overflow:ellipsis}
 .tv-puestos{display:flex;align-items:center;gap:2px;flex:none;font-size:${Letra.notaMedia}px;font-weight:600;color:${C.sobreContenedorPrimario}}
 .tv-puestos[data-pocos="si"]{font-weight:800;color:${C.textoEspera}}
-.tv-unirse{flex:none;box-sizing:border-box;min-width:64px;min-height:36px;margin:0;padding:6px 16px;border:0;border-radius:30px;background-color:${C.primario};color:${C.sobrePrimario};font-family:inherit;font-size:${Letra.secundarioMedio}px;font-weight:800;line-height:1.75;letter-spacing:0.02857em;cursor:pointer;transition:background-color 250ms;-webkit-tap-highlight-color:transparent}
+.tv-unirse{flex:none;box-sizing:border-box;min-width:64px;min-height:36px;margin:0;padding:6px 16px;border:0;border-radius:30px;background-color:${C.primario};color:${C.sobrePrimario};font-family:inherit;font-size:${Letra.secundarioMedio}px;font-weight:800;line-height:1.75;letter-spacing:0.02857em;cursor:pointer;-webkit-tap-highlight-color:transparent}
 .tv-unirse:hover,.tv-unirse:active{background-color:${C.sobreContenedorPrimario}}
 .tv-unirse:focus-visible{outline:2px solid ${C.primario};outline-offset:2px}
 @media (min-width:600px){.tv-cuando{flex-direction:row;align-items:center}.tv-lugar{min-height:1.45em}.tv-riel{height:1.45em}.tv-lugar>span{-webkit-line-clamp:1}}
-@media (prefers-reduced-motion:reduce){.tv,.tv-unirse{transition:none}}
 `;
 }
 
