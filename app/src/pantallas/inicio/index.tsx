@@ -2,15 +2,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import ExploreOffOutlinedIcon from '@mui/icons-material/ExploreOffOutlined';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import { Box, Button, Divider } from '@mui/material';
-import {
-  memo,
-  type ReactNode,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useSyncExternalStore,
-} from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { useDatos } from '../../datos';
 import type { ViajeTarjeta } from '../../modelos/viaje';
 import { Colores } from '../../tema';
@@ -82,7 +74,7 @@ export function Inicio({ refrescar, alAbrirPerfil, alAbrirAvisos, notifCount }: 
 
 /**
  * The loaded screen. Nothing here reads the search itself: the fields, the chips and the results each read
- * their part, so a keystroke draws its field at once and the results follow in a render of their own.
+ * their part, so a keystroke draws its field and the results, and nothing else.
  */
 const _Contenido = function Contenido({
   lista,
@@ -182,7 +174,7 @@ function usePrepararTextos(lista: readonly ViajeTarjeta[]): void {
   }, [lista]);
 }
 
-/** The list narrowed by the search, or why it is empty; it follows the search a render behind. */
+/** The list narrowed by the search, or why it is empty. */
 const _Resultado = memo(function Resultado({
   lista,
   busqueda,
@@ -192,19 +184,19 @@ const _Resultado = memo(function Resultado({
   busqueda: AlmacenBusqueda;
   abrir: (id: string) => void;
 }) {
-  // The fields answer every keystroke at once; this follows in a render of its own, which a next keystroke
-  // interrupts. Until then it draws nothing new: every prop below stays the same object.
-  const diferida = useDeferredValue(useBusqueda(busqueda, (b) => b));
+  // Drawn in the keystroke's own render, not deferred: only the rows on screen are drawn, so one frame with
+  // the field and the list paints the new list sooner than a frame for the field and a later one for the list.
+  const busquedaActual = useBusqueda(busqueda, (b) => b);
   usePrepararTextos(lista);
-  const filtrados = useMemo(() => _filtrar(lista, diferida), [lista, diferida]);
+  const filtrados = useMemo(() => _filtrar(lista, busquedaActual), [lista, busquedaActual]);
   const { cambiar } = busqueda;
   const alOrdenar = useCallback((orden: string) => cambiar({ orden }), [cambiar]);
   if (filtrados.length > 0) {
-    return <_Lista viajes={filtrados} orden={diferida.orden} alOrdenar={alOrdenar} abrir={abrir} />;
+    return <_Lista viajes={filtrados} orden={busquedaActual.orden} alOrdenar={alOrdenar} abrir={abrir} />;
   }
   return (
     <Box sx={{ pt: '60px' }}>
-      {_hayFiltros(diferida) ? (
+      {_hayFiltros(busquedaActual) ? (
         <Vacio
           icono={SearchOffIcon}
           titulo="Ningún viaje con esa búsqueda"
