@@ -19,6 +19,7 @@ interface Textos {
   readonly proxima: string;
   readonly conductor: string;
   readonly iniciales: string;
+  readonly confianza: string;
 }
 
 // Trips are immutable, and a card comes back into view again and again while scrolling and searching: its
@@ -37,6 +38,10 @@ function textosDe(v: ViajeTarjeta): Textos {
       proxima: `Próxima: ${dia}`,
       conductor: `${v.conductorNombre} ${v.conductorApellido}`,
       iniciales: v.iniciales,
+      confianza:
+        v.vehiculo !== null
+          ? `${v.puntajeConfianza.toFixed(1)} · ${v.vehiculo}`
+          : v.puntajeConfianza.toFixed(1),
     };
     textos.set(v, t);
   }
@@ -99,10 +104,7 @@ export const TarjetaViaje = memo(function TarjetaViaje({
       </div>
       {esSerie ? (
         <div className="tv-serie">
-          <span>
-            {t.proxima}
-            {restantes >= 2 ? ` · quedan ${restantes} salidas` : ''}
-          </span>
+          <span>{restantes >= 2 ? `${t.proxima} · quedan ${restantes} salidas` : t.proxima}</span>
         </div>
       ) : null}
       <hr className="tv-raya" />
@@ -111,10 +113,7 @@ export const TarjetaViaje = memo(function TarjetaViaje({
         <div className="tv-conductor">
           <div className="tv-nombre">{t.conductor}</div>
           <div className="tv-confianza">
-            <span>
-              {v.puntajeConfianza.toFixed(1)}
-              {v.vehiculo !== null ? ` · ${v.vehiculo}` : ''}
-            </span>
+            <span>{t.confianza}</span>
           </div>
         </div>
         <div className="tv-puestos" data-pocos={pocos ? 'si' : 'no'}>
