@@ -1,16 +1,57 @@
-import AirlineSeatReclineNormalIcon from '@mui/icons-material/AirlineSeatReclineNormal';
-import CalendarTodayOutlinedIcon from '@mui/icons-material/CalendarTodayOutlined';
-import EventAvailableIcon from '@mui/icons-material/EventAvailable';
-import RepeatIcon from '@mui/icons-material/Repeat';
-import ScheduleIcon from '@mui/icons-material/Schedule';
-import StarIcon from '@mui/icons-material/Star';
-import { Box, Button, Divider } from '@mui/material';
-import { type ComponentType, memo } from 'react';
+import { memo, type SyntheticEvent } from 'react';
+import { Api } from '../api/cliente';
 import type { ViajeTarjeta } from '../modelos/viaje';
-import { Colores, Formato, Fuentes, Iconos, Letra } from '../tema';
-import { Avatar, GRIS_TEXTO, Pastilla, RutaHorizontal } from './comunes';
+import { Formato } from '../tema';
+import { ponerEstiloTarjeta } from './tarjeta_viaje.estilo';
 
-/** One available trip; tapping it or its "Unirse" button opens it. Drawn again only when its trip changes. */
+/** The three shapes a card takes; cards of one kind are all the same height. */
+export type TipoTarjeta = 'sencilla' | 'pocos' | 'serie';
+
+export function tipoDeTarjeta(v: ViajeTarjeta): TipoTarjeta {
+  if (v.serieId !== null) return 'serie';
+  return v.asientosDisponibles <= 1 ? 'pocos' : 'sencilla';
+}
+
+interface Textos {
+  readonly cuando: string;
+  readonly hora: string;
+  readonly importe: string;
+  readonly proxima: string;
+  readonly conductor: string;
+  readonly iniciales: string;
+  readonly confianza: string;
+}
+
+// Trips are immutable, and a card comes back into view again and again while scrolling and searching: its
+// dates and figures are written out once per trip.
+const textos = new WeakMap<ViajeTarjeta, Textos>();
+
+function textosDe(v: ViajeTarjeta): Textos {
+  let t = textos.get(v);
+  if (t === undefined) {
+    const dia = Formato.dia(v.fechaSalida);
+    const patron = v.serieId !== null ? v.patron : '';
+    t = {
+      cuando: patron !== '' ? patron : dia,
+      hora: Formato.hora(v.fechaSalida),
+      importe: Formato.moneda(v.aportacion),
+      proxima: `Próxima: ${dia}`,
+      conductor: `${v.conductorNombre} ${v.conductorApellido}`,
+      iniciales: v.iniciales,
+      confianza:
+        v.vehiculo !== null
+          ? `${v.puntajeConfianza.toFixed(1)} · ${v.vehiculo}`
+          : v.puntajeConfianza.toFixed(1),
+    };
+    textos.set(v, t);
+  }
+  return t;
+}
+
+/**
+ * One available trip; tapping it or its "Unirse" button opens it. Drawn again only when its trip changes.
+ * Plain elements styled by one shared sheet: a list shows dozens of these while the person scrolls and types.
+ */
 export const TarjetaViaje = memo(function TarjetaViaje({
   viaje: v,
   alPulsar,
@@ -18,202 +59,123 @@ export const TarjetaViaje = memo(function TarjetaViaje({
   viaje: ViajeTarjeta;
   alPulsar: (id: string) => void;
 }) {
+  ponerEstiloTarjeta();
   const asientos = v.asientosDisponibles;
-  const esSerie = v.serieId !== null;
+  const tipo = tipoDeTarjeta(v);
+  const esSerie = tipo === 'serie';
   const pocos = asientos <= 1;
-  const patron = v.patron;
   const restantes = v.salidasRestantes;
+  const t = textosDe(v);
+  const abrir = () => alPulsar(v.id);
   return (
-    <Box
-      component="article"
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the whole card is a wider pointer target; keyboards use "Unirse"
+    <article
+      className="tv"
+      data-tipo={tipo}
       aria-label={`De ${v.origenDireccion} a ${v.destinoDireccion}`}
-      onClick={() => alPulsar(v.id)}
-      sx={{
-        cursor: 'pointer',
-        backgroundColor: Colores.superficie,
-        border: `1px solid ${Colores.borde}`,
-        borderRadius: '18px',
-        p: 2,
-        transition: 'border-color 150ms',
-        '&:hover': { borderColor: Colores.bordeActivo },
-      }}
+      onClick={abrir}
     >
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.25 }}>
-        <Box
-          sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1.25, flex: 1, minWidth: 0 }}
-        >
-          <_DatoConIcono
-            icono={esSerie ? RepeatIcon : CalendarTodayOutlinedIcon}
-            texto={esSerie && patron !== '' ? patron : Formato.dia(v.fechaSalida)}
-          />
-          <_DatoConIcono icono={ScheduleIcon} texto={Formato.hora(v.fechaSalida)} />
-          {!esSerie && pocos ? (
-            <Pastilla
-              texto="Últimos puestos"
-              fondo={Colores.fondoEspera}
-              color={Colores.textoEspera}
-              punto={Colores.secundario}
-            />
+      <div className="tv-cima">
+        <div className="tv-cuando">
+          <div className="tv-linea">
+            <span className={esSerie ? 'tv-dato tv-i-repetir' : 'tv-dato tv-i-calendario'}>
+              <span>{t.cuando}</span>
+            </span>
+            <span className="tv-dato tv-i-hora">
+              <span>{t.hora}</span>
+            </span>
+          </div>
+          {tipo === 'pocos' ? (
+            <span className="tv-pastilla">
+              <span className="tv-punto" aria-hidden="true" />
+              Últimos puestos
+            </span>
           ) : null}
-        </Box>
-        <Box sx={{ textAlign: 'right', flex: 'none' }}>
-          <Box
-            sx={{
-              fontFamily: Fuentes.titular,
-              fontSize: Letra.importe,
-              fontWeight: 600,
-              lineHeight: 1.2,
-              color: Colores.titulo,
-              fontVariantNumeric: 'tabular-nums',
-            }}
-          >
-            {Formato.moneda(v.aportacion)}
-          </Box>
-          {esSerie ? (
-            <Box component="span" sx={{ display: 'block', fontSize: Letra.pastilla, color: GRIS_TEXTO }}>
-              por viaje
-            </Box>
-          ) : null}
-        </Box>
-      </Box>
-      <Box sx={{ mt: 1.5 }}>
-        <RutaHorizontal
-          origen={v.origenDireccion}
-          provinciaOrigen={v.origenProvincia}
-          destino={v.destinoDireccion}
-          provinciaDestino={v.destinoProvincia}
-        />
-      </Box>
+        </div>
+        <div className="tv-precio">
+          <div className="tv-importe">{t.importe}</div>
+          {esSerie ? <span className="tv-por">por viaje</span> : null}
+        </div>
+      </div>
+      <div className="tv-ruta">
+        <_Punta lugar={v.origenDireccion} provincia={v.origenProvincia} destino={false} />
+        <span className="tv-riel" />
+        <_Punta lugar={v.destinoDireccion} provincia={v.destinoProvincia} destino />
+      </div>
       {esSerie ? (
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 0.75,
-            mt: 1.25,
-            fontSize: Letra.secundario,
-            color: Colores.sobreContenedorPrimario,
-          }}
-        >
-          <EventAvailableIcon aria-hidden sx={{ fontSize: Iconos.pequeno }} />
-          <span>
-            {`Próxima: ${Formato.dia(v.fechaSalida)}`}
-            {restantes >= 2 ? ` · quedan ${restantes} salidas` : ''}
-          </span>
-        </Box>
+        <div className="tv-serie">
+          <span>{restantes >= 2 ? `${t.proxima} · quedan ${restantes} salidas` : t.proxima}</span>
+        </div>
       ) : null}
-      <Divider sx={{ my: 1.5 }} />
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
-        <Avatar ruta={v.conductorAvatar} iniciales={v.iniciales} diametro={32} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box
-            sx={{
-              fontSize: Letra.secundarioMedio,
-              fontWeight: 700,
-              color: Colores.titulo,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {`${v.conductorNombre} ${v.conductorApellido}`}
-          </Box>
-          <Box
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 0.25,
-              fontSize: Letra.nota,
-              color: GRIS_TEXTO,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-            }}
-          >
-            <StarIcon aria-hidden sx={{ fontSize: Iconos.mini, color: Colores.secundario }} />
-            <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
-              {v.puntajeConfianza.toFixed(1)}
-              {v.vehiculo !== null ? ` · ${v.vehiculo}` : ''}
-            </Box>
-          </Box>
-        </Box>
-        <Box
-          data-pocos={pocos ? 'si' : 'no'}
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 0.25,
-            flex: 'none',
-            fontSize: Letra.notaMedia,
-            fontWeight: pocos ? 800 : 600,
-            color: pocos ? Colores.textoEspera : Colores.sobreContenedorPrimario,
+      <hr className="tv-raya" />
+      <div className="tv-pie">
+        <_Avatar ruta={v.conductorAvatar} iniciales={t.iniciales} />
+        <div className="tv-conductor">
+          <div className="tv-nombre">{t.conductor}</div>
+          <div className="tv-confianza">
+            <span>{t.confianza}</span>
+          </div>
+        </div>
+        <div className="tv-puestos" data-pocos={pocos ? 'si' : 'no'}>
+          {asientos === 1 ? '1 puesto' : `${asientos} puestos`}
+        </div>
+        <button
+          type="button"
+          className="tv-unirse"
+          onClick={(e) => {
+            e.stopPropagation();
+            abrir();
           }}
         >
-          <AirlineSeatReclineNormalIcon aria-hidden sx={{ fontSize: Iconos.normal }} />
-          {asientos === 1 ? '1 puesto' : `${asientos} puestos`}
-        </Box>
-        <_BotonUnirse alPulsar={() => alPulsar(v.id)} />
-      </Box>
-    </Box>
+          Unirse
+        </button>
+      </div>
+    </article>
   );
 });
 
-function _BotonUnirse({ alPulsar }: { alPulsar: () => void }) {
+function _Punta({
+  lugar,
+  provincia,
+  destino,
+}: {
+  lugar: string;
+  provincia: string | null;
+  destino: boolean;
+}) {
   return (
-    <Button
-      variant="contained"
-      onClick={(e) => {
-        e.stopPropagation();
-        alPulsar();
-      }}
-      sx={{
-        width: 'auto',
-        minHeight: 36,
-        flex: 'none',
-        px: 2,
-        borderRadius: '30px',
-        backgroundColor: Colores.primario,
-        color: Colores.sobrePrimario,
-        fontSize: Letra.secundarioMedio,
-        fontWeight: 800,
-      }}
-    >
-      Unirse
-    </Button>
+    <div className={destino ? 'tv-punta tv-destino' : 'tv-punta'}>
+      <div className="tv-lugar">
+        <span>{lugar}</span>
+      </div>
+      {/* The line stays when there is no province, so every card of a kind keeps one height. */}
+      <span className="tv-provincia">{provincia ?? ''}</span>
+    </div>
   );
 }
 
-function _DatoConIcono({
-  icono: Icono,
-  texto,
-}: {
-  icono: ComponentType<{ sx?: object; 'aria-hidden'?: boolean }>;
-  texto: string;
-}) {
+function _marcarPintada(e: SyntheticEvent<HTMLImageElement>) {
+  e.currentTarget.dataset.pintada = '';
+}
+
+/** The driver's photo over their initials; the initials stay when the photo is missing or fails. */
+function _Avatar({ ruta, iniciales }: { ruta: string | null; iniciales: string }) {
+  const url = Api.urlImagen(ruta);
   return (
-    <Box
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 0.5,
-        color: Colores.sobreContenedorPrimario,
-        minWidth: 0,
-        maxWidth: '100%',
-        flex: '0 1 auto',
-      }}
-    >
-      <Icono aria-hidden sx={{ fontSize: Iconos.chico }} />
-      <Box
-        component="span"
-        sx={{
-          fontSize: Letra.secundario,
-          fontWeight: 700,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {texto}
-      </Box>
-    </Box>
+    <div className="tv-avatar">
+      <span>{iniciales}</span>
+      {url ? (
+        <img
+          key={url}
+          src={url}
+          alt=""
+          width={32}
+          height={32}
+          loading="lazy"
+          decoding="async"
+          onLoad={_marcarPintada}
+        />
+      ) : null}
+    </div>
   );
 }

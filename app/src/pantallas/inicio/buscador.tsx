@@ -3,23 +3,27 @@ import CloseIcon from '@mui/icons-material/Close';
 import PlaceIcon from '@mui/icons-material/Place';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import TripOriginIcon from '@mui/icons-material/TripOrigin';
-import { Box, ButtonBase, Divider, IconButton, InputBase } from '@mui/material';
-import { type ComponentType, useId } from 'react';
+import { Box, ButtonBase, Divider, IconButton } from '@mui/material';
+import { type ComponentType, memo, useCallback, useId } from 'react';
 import { Colores, Formato, Iconos, Letra } from '../../tema';
 import { GRIS_TEXTO } from '../../widgets/comunes';
-import type { Busqueda } from './filtrar';
+import { ponerHoja } from '../../widgets/hoja_estilo';
+import { type AlmacenBusqueda, useBusqueda } from './almacen';
 
-/** Origin and destination fields with their swap button, and the date row. */
-export function _Buscador({
+/**
+ * Origin and destination fields with their swap button, and the date row. Each field reads its own text from
+ * the search, so typing draws that field again and not the rest of the box.
+ */
+export const _Buscador = memo(function Buscador({
   busqueda,
-  cambiar,
   elegirFecha,
 }: {
-  busqueda: Busqueda;
-  cambiar: (c: Partial<Busqueda>) => void;
+  busqueda: AlmacenBusqueda;
   elegirFecha: () => void;
 }) {
-  const { fecha } = busqueda;
+  const { cambiar } = busqueda;
+  const alOrigen = useCallback((origen: string) => cambiar({ origen }), [cambiar]);
+  const alDestino = useCallback((destino: string) => cambiar({ destino }), [cambiar]);
   return (
     <Box
       role="search"
@@ -27,15 +31,16 @@ export function _Buscador({
     >
       <Box sx={{ display: 'flex', alignItems: 'center', px: 1.75, pt: 1.25, pb: 0.75, gap: 0.5 }}>
         <_Campo
+          busqueda={busqueda}
+          clave="origen"
           rotulo="ORIGEN"
           pista="Desde dónde"
           icono={TripOriginIcon}
-          valor={busqueda.origen}
-          alCambiar={(origen) => cambiar({ origen })}
+          alCambiar={alOrigen}
         />
         <IconButton
           aria-label="Intercambiar origen y destino"
-          onClick={() => cambiar({ origen: busqueda.destino, destino: busqueda.origen })}
+          onClick={() => cambiar((b) => ({ origen: b.destino, destino: b.origen }))}
           sx={{
             flex: 'none',
             width: 32,
@@ -48,52 +53,66 @@ export function _Buscador({
           <SwapHorizIcon sx={{ fontSize: Iconos.mediano }} />
         </IconButton>
         <_Campo
+          busqueda={busqueda}
+          clave="destino"
           rotulo="DESTINO"
           pista="Hacia dónde"
           icono={PlaceIcon}
-          valor={busqueda.destino}
-          alCambiar={(destino) => cambiar({ destino })}
+          alCambiar={alDestino}
         />
       </Box>
       <Divider />
-      <Box sx={{ display: 'flex', alignItems: 'center', pr: 1 }}>
-        <ButtonBase
-          onClick={elegirFecha}
-          aria-label={fecha === null ? 'Fecha: cualquier fecha' : `Fecha: ${_diaElegido(fecha)}. Cambiar`}
-          sx={{
-            flex: 1,
-            justifyContent: 'flex-start',
-            gap: 1,
-            px: 1.75,
-            py: 1.25,
-            borderBottomLeftRadius: 16,
-            borderBottomRightRadius: fecha === null ? 16 : 0,
-            '&.Mui-focusVisible': { outline: `2px solid ${Colores.primario}`, outlineOffset: -2 },
-          }}
-        >
-          <CalendarTodayIcon sx={{ fontSize: Iconos.normal, color: Colores.primario }} />
-          {fecha === null ? (
-            <Box component="span" sx={{ fontSize: Letra.cuerpoPequeno, color: GRIS_TEXTO }}>
-              Cualquier fecha
-            </Box>
-          ) : (
-            <Box
-              component="span"
-              sx={{ fontSize: Letra.cuerpoPequeno, fontWeight: 700, color: Colores.titulo }}
-            >
-              {_diaElegido(fecha)}
-            </Box>
-          )}
-        </ButtonBase>
-        {fecha !== null ? (
-          <IconButton aria-label="Quitar fecha" size="small" onClick={() => cambiar({ fecha: null })}>
-            <CloseIcon sx={{ fontSize: Iconos.normal }} />
-          </IconButton>
-        ) : null}
-      </Box>
+      <_FilaFecha busqueda={busqueda} elegirFecha={elegirFecha} />
     </Box>
   );
-}
+});
+
+const _FilaFecha = function FilaFecha({
+  busqueda,
+  elegirFecha,
+}: {
+  busqueda: AlmacenBusqueda;
+  elegirFecha: () => void;
+}) {
+  const fecha = useBusqueda(busqueda, (b) => b.fecha);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', pr: 1 }}>
+      <ButtonBase
+        onClick={elegirFecha}
+        aria-label={fecha === null ? 'Fecha: cualquier fecha' : `Fecha: ${_diaElegido(fecha)}. Cambiar`}
+        sx={{
+          flex: 1,
+          justifyContent: 'flex-start',
+          gap: 1,
+          px: 1.75,
+          py: 1.25,
+          borderBottomLeftRadius: 16,
+          borderBottomRightRadius: fecha === null ? 16 : 0,
+          '&.Mui-focusVisible': { outline: `2px solid ${Colores.primario}`, outlineOffset: -2 },
+        }}
+      >
+        <CalendarTodayIcon sx={{ fontSize: Iconos.normal, color: Colores.primario }} />
+        {fecha === null ? (
+          <Box component="span" sx={{ fontSize: Letra.cuerpoPequeno, color: GRIS_TEXTO }}>
+            Cualquier fecha
+          </Box>
+        ) : (
+          <Box
+            component="span"
+            sx={{ fontSize: Letra.cuerpoPequeno, fontWeight: 700, color: Colores.titulo }}
+          >
+            {_diaElegido(fecha)}
+          </Box>
+        )}
+      </ButtonBase>
+      {fecha !== null ? (
+        <IconButton aria-label="Quitar fecha" size="small" onClick={() => busqueda.cambiar({ fecha: null })}>
+          <CloseIcon sx={{ fontSize: Iconos.normal }} />
+        </IconButton>
+      ) : null}
+    </Box>
+  );
+};
 
 /** Day and abbreviated month: the short date up to its first comma. */
 function _diaElegido(fecha: Date): string {
@@ -101,16 +120,18 @@ function _diaElegido(fecha: Date): string {
 }
 
 const _Campo = function Campo({
+  busqueda,
+  clave,
   rotulo,
   pista,
   icono: Icono,
-  valor,
   alCambiar,
 }: {
+  busqueda: AlmacenBusqueda;
+  clave: 'origen' | 'destino';
   rotulo: string;
   pista: string;
   icono: ComponentType<{ sx?: object; 'aria-hidden'?: boolean }>;
-  valor: string;
   alCambiar: (texto: string) => void;
 }) {
   const id = useId();
@@ -132,21 +153,46 @@ const _Campo = function Campo({
         <Icono aria-hidden sx={{ fontSize: Iconos.marca, color: Colores.primario }} />
         {rotulo}
       </Box>
-      <InputBase
-        id={id}
-        value={valor}
-        placeholder={pista}
-        onChange={(e) => alCambiar(e.target.value)}
-        fullWidth
-        inputProps={{ autoCapitalize: 'words', autoComplete: 'off', enterKeyHint: 'search' }}
-        sx={{
-          fontSize: Letra.cuerpo,
-          fontWeight: 600,
-          color: Colores.titulo,
-          '& input': { p: '2px 0 4px', textOverflow: 'ellipsis' },
-          '& input::placeholder': { color: GRIS_TEXTO, opacity: 1, fontWeight: 500 },
-        }}
-      />
+      <_Entrada id={id} busqueda={busqueda} clave={clave} pista={pista} alCambiar={alCambiar} />
     </Box>
   );
 };
+
+/** The field itself, the only part a keystroke draws again: a plain input styled by the shared sheet. */
+const _Entrada = function Entrada({
+  id,
+  busqueda,
+  clave,
+  pista,
+  alCambiar,
+}: {
+  id: string;
+  busqueda: AlmacenBusqueda;
+  clave: 'origen' | 'destino';
+  pista: string;
+  alCambiar: (texto: string) => void;
+}) {
+  ponerHoja('inicio-buscador', cssEntrada);
+  const valor = useBusqueda(busqueda, (b) => b[clave]);
+  return (
+    <input
+      id={id}
+      className="ib-entrada"
+      type="text"
+      value={valor}
+      placeholder={pista}
+      onChange={(e) => alCambiar(e.target.value)}
+      autoCapitalize="words"
+      autoComplete="off"
+      enterKeyHint="search"
+    />
+  );
+};
+
+function cssEntrada(): string {
+  return `
+.ib-entrada{display:block;box-sizing:content-box;width:100%;min-width:0;height:1.4375em;margin:0;padding:2px 0 4px;border:0;border-radius:0;background:none;font-family:inherit;font-size:${Letra.cuerpo}px;font-weight:600;letter-spacing:inherit;color:${Colores.titulo};text-overflow:ellipsis;-webkit-tap-highlight-color:transparent}
+.ib-entrada:focus{outline:0}
+.ib-entrada::placeholder{color:${GRIS_TEXTO};opacity:1;font-weight:500}
+`;
+}

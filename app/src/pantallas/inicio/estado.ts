@@ -4,13 +4,13 @@ import type { ViajeTarjeta } from '../../modelos/viaje';
 import { useMontado } from '../../plataforma/montado';
 import { useNavegador } from '../../plataforma/navegador';
 import { VistaViaje } from '../viaje_detalle';
+import { AlmacenBusqueda } from './almacen';
 import { pedirFecha } from './dialogo_fecha';
-import { BUSQUEDA_INICIAL, type Busqueda } from './filtrar';
 
 /** What the home keeps while it is shown, and what its parts do. */
 export interface EstadoInicio {
-  readonly busqueda: Busqueda;
-  readonly cambiar: (c: Partial<Busqueda>) => void;
+  /** The search; the parts that show it read it from here. */
+  readonly busqueda: AlmacenBusqueda;
   readonly cargar: () => Promise<readonly ViajeTarjeta[]>;
   /** Opens a trip; when it comes back changed, the list and the shell reload. */
   readonly abrir: (id: string, recargar: () => Promise<void>) => Promise<void>;
@@ -21,8 +21,7 @@ export function useEstadoInicio(refrescar: () => void): EstadoInicio {
   const { repo } = useDatos();
   const navegador = useNavegador();
   const montado = useMontado();
-  const [busqueda, setBusqueda] = useState<Busqueda>(BUSQUEDA_INICIAL);
-  const cambiar = useCallback((c: Partial<Busqueda>) => setBusqueda((b) => ({ ...b, ...c })), []);
+  const [busqueda] = useState(() => new AlmacenBusqueda());
   const cargar = useCallback(() => repo.viajesDisponibles(), [repo]);
 
   const abrir = useCallback(
@@ -36,10 +35,10 @@ export function useEstadoInicio(refrescar: () => void): EstadoInicio {
   );
 
   const elegirFecha = useCallback(async () => {
-    const dia = await pedirFecha(busqueda.fecha);
+    const dia = await pedirFecha(busqueda.leer().fecha);
     if (!dia || !montado.current) return;
-    cambiar({ fecha: dia });
-  }, [busqueda.fecha, cambiar, montado]);
+    busqueda.cambiar({ fecha: dia });
+  }, [busqueda, montado]);
 
-  return { busqueda, cambiar, cargar, abrir, elegirFecha };
+  return { busqueda, cargar, abrir, elegirFecha };
 }

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   _filtrar,
   _hayFiltros,
+  _prepararTextos,
   _saludo,
   BUSQUEDA_INICIAL,
   type Busqueda,
@@ -162,6 +163,23 @@ describe('_filtrar by seats and order', () => {
     const r = _filtrar(lista, { ...BUSQUEDA_INICIAL, orden: 'precio' }, AHORA);
     expect(r).not.toBe(lista);
     expect(lista).toEqual(copia);
+  });
+});
+
+describe('_prepararTextos', () => {
+  it('folds the texts in slices that resume where they stopped, and the search finds the same', () => {
+    const lista = Array.from({ length: 200 }, (_, i) =>
+      viaje(`v${i}`, { origenDireccion: i % 2 === 0 ? 'Colón 2000' : 'David' }),
+    );
+    let hecho = 0;
+    let pasos = 0;
+    while (hecho < lista.length) {
+      hecho = _prepararTextos(lista, hecho, 0);
+      pasos += 1;
+    }
+    expect(hecho).toBe(200);
+    expect(pasos).toBeGreaterThan(1);
+    expect(ids(lista, { origen: 'colon' })).toHaveLength(100);
   });
 });
 

@@ -89,6 +89,21 @@ function limpiosDe(v: ViajeFiltrable): Limpios {
   return l;
 }
 
+/**
+ * Folds the texts of the trips from `desde` on, for at most `ms` milliseconds; answers where it stopped (the
+ * list's length once all are done). The home does this while idle, so the first keystroke finds them ready.
+ */
+export function _prepararTextos(lista: readonly ViajeFiltrable[], desde: number, ms: number): number {
+  const hasta = performance.now() + ms;
+  let i = desde;
+  while (i < lista.length) {
+    limpiosDe(lista[i]);
+    i += 1;
+    if (i % 64 === 0 && performance.now() > hasta) break;
+  }
+  return i;
+}
+
 /** The loaded list narrowed by the search and sorted by the chosen order; the input is never changed. */
 export function _filtrar<T extends ViajeFiltrable>(
   lista: readonly T[],
@@ -103,8 +118,10 @@ export function _filtrar<T extends ViajeFiltrable>(
   const enUnaSemana = hoy + 7 * DIA_MS;
   const porDia = b.filtro === 'manana' || b.filtro === 'semana' || fecha !== null;
 
+  // Sorting first and then filtering gives the same list as the other way round (the sort is stable), and the
+  // whole list is sorted once per order instead of on every keystroke.
   const quedan: T[] = [];
-  for (const v of lista) {
+  for (const v of ordenada(lista, b.orden)) {
     if (o !== '' || d !== '') {
       const l = limpiosDe(v);
       if (o !== '' && !l.origen.includes(o) && !l.origenProvincia.includes(o)) continue;
@@ -119,12 +136,29 @@ export function _filtrar<T extends ViajeFiltrable>(
     if (b.filtro === 'pocos' && v.asientosDisponibles > 1) continue;
     quedan.push(v);
   }
-
-  // Array.prototype.sort is stable, so equal keys keep the service's order.
-  if (b.orden === 'precio') quedan.sort((x, y) => x.aportacion - y.aportacion);
-  else if (b.orden === 'puntaje') quedan.sort((x, y) => y.puntajeConfianza - x.puntajeConfianza);
-  else quedan.sort((x, y) => x.fechaSalida.getTime() - y.fechaSalida.getTime());
   return quedan;
+}
+
+// A loaded list never changes, so its copy in each order is kept with it.
+const ordenadas = new WeakMap<readonly ViajeFiltrable[], Map<string, readonly ViajeFiltrable[]>>();
+
+/** The list in the chosen order; Array.prototype.sort is stable, so equal keys keep the service's order. */
+function ordenada<T extends ViajeFiltrable>(lista: readonly T[], orden: string): readonly T[] {
+  let porOrden = ordenadas.get(lista);
+  if (porOrden === undefined) {
+    porOrden = new Map();
+    ordenadas.set(lista, porOrden);
+  }
+  let r = porOrden.get(orden) as readonly T[] | undefined;
+  if (r === undefined) {
+    const copia = [...lista];
+    if (orden === 'precio') copia.sort((x, y) => x.aportacion - y.aportacion);
+    else if (orden === 'puntaje') copia.sort((x, y) => y.puntajeConfianza - x.puntajeConfianza);
+    else copia.sort((x, y) => x.fechaSalida.getTime() - y.fechaSalida.getTime());
+    r = copia;
+    porOrden.set(orden, r);
+  }
+  return r;
 }
 
 export function _limpiarFiltros(b: Busqueda): Busqueda {

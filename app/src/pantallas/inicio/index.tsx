@@ -2,17 +2,18 @@ import CloseIcon from '@mui/icons-material/Close';
 import ExploreOffOutlinedIcon from '@mui/icons-material/ExploreOffOutlined';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import { Box, Button, Divider } from '@mui/material';
-import { type ReactNode, useCallback, useDeferredValue, useMemo, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { useDatos } from '../../datos';
 import type { ViajeTarjeta } from '../../modelos/viaje';
 import { Colores } from '../../tema';
 import { Cargador } from '../../widgets/cargador';
 import { ChipFiltro, Vacio } from '../../widgets/comunes';
 import { OfertaAvisos } from '../../widgets/oferta_avisos';
+import { type AlmacenBusqueda, useBusqueda } from './almacen';
 import { _Buscador } from './buscador';
 import { _Cabecera } from './cabecera';
 import { useEstadoInicio } from './estado';
-import { _filtrar, _hayFiltros, _limpiarFiltros, type Busqueda, FILTROS } from './filtrar';
+import { _filtrar, _hayFiltros, _limpiarFiltros, _prepararTextos, FILTROS } from './filtrar';
 import { _Lista, ANCHO_MAXIMO } from './lista';
 
 // Older imports of the home's logic and its card keep working from here.
@@ -41,7 +42,7 @@ export interface PropsInicio {
 export function Inicio({ refrescar, alAbrirPerfil, alAbrirAvisos, notifCount }: PropsInicio) {
   const { sesion } = useDatos();
   const usuario = useSyncExternalStore(sesion.suscribir, () => sesion.usuario);
-  const { busqueda, cambiar, cargar, abrir, elegirFecha } = useEstadoInicio(refrescar);
+  const { busqueda, cargar, abrir, elegirFecha } = useEstadoInicio(refrescar);
 
   return (
     <Box data-pantalla="Inicio" sx={{ height: '100%' }}>
@@ -51,7 +52,6 @@ export function Inicio({ refrescar, alAbrirPerfil, alAbrirAvisos, notifCount }: 
           <_Contenido
             lista={lista}
             busqueda={busqueda}
-            cambiar={cambiar}
             elegirFecha={elegirFecha}
             abrir={abrir}
             recargar={recargar}
@@ -72,31 +72,26 @@ export function Inicio({ refrescar, alAbrirPerfil, alAbrirAvisos, notifCount }: 
   );
 }
 
+/**
+ * The loaded screen. Nothing here reads the search itself: the fields, the chips and the results each read
+ * their part, so a keystroke draws its field and the results, and nothing else.
+ */
 const _Contenido = function Contenido({
   lista,
   busqueda,
-  cambiar,
   elegirFecha,
   abrir,
   recargar,
   cabecera,
 }: {
   lista: readonly ViajeTarjeta[];
-  busqueda: Busqueda;
-  cambiar: (c: Partial<Busqueda>) => void;
+  busqueda: AlmacenBusqueda;
   elegirFecha: () => void;
   abrir: (id: string, recargar: () => Promise<void>) => Promise<void>;
   recargar: () => Promise<void>;
   cabecera: ReactNode;
 }) {
-  // The fields answer every keystroke at once; the list follows in a render of its own, which a next
-  // keystroke interrupts. The list's props stay the same objects while only the fields change, so the
-  // keystroke's own render skips the list entirely.
-  const diferida = useDeferredValue(busqueda);
-  const filtrados = useMemo(() => _filtrar(lista, diferida), [lista, diferida]);
-  const hayFiltros = _hayFiltros(diferida);
   const alAbrir = useCallback((id: string) => void abrir(id, recargar), [abrir, recargar]);
-  const alOrdenar = useCallback((orden: string) => cambiar({ orden }), [cambiar]);
   return (
     <>
       <Box
@@ -112,67 +107,118 @@ const _Contenido = function Contenido({
         <Box sx={{ px: 2.5, maxWidth: ANCHO_MAXIMO, mx: 'auto' }}>
           {cabecera}
           <Box sx={{ mt: 1.75 }}>
-            <_Buscador busqueda={busqueda} cambiar={cambiar} elegirFecha={elegirFecha} />
+            <_Buscador busqueda={busqueda} elegirFecha={elegirFecha} />
           </Box>
         </Box>
-        <Box
-          role="group"
-          aria-label="Filtros rápidos"
-          sx={{
-            display: 'flex',
-            gap: 1,
-            overflowX: 'auto',
-            px: 2.5,
-            py: 1.5,
-            maxWidth: ANCHO_MAXIMO,
-            mx: 'auto',
-            scrollbarWidth: 'none',
-            '&::-webkit-scrollbar': { display: 'none' },
-          }}
-        >
-          {FILTROS.map((f) => (
-            <ChipFiltro
-              key={f.clave}
-              etiqueta={f.etiqueta}
-              seleccionado={busqueda.filtro === f.clave}
-              alPulsar={() => cambiar({ filtro: f.clave })}
-            />
-          ))}
-        </Box>
+        <_Filtros busqueda={busqueda} />
         <Divider />
       </Box>
       <OfertaAvisos />
-      {filtrados.length > 0 ? (
-        <_Lista viajes={filtrados} orden={busqueda.orden} alOrdenar={alOrdenar} abrir={alAbrir} />
-      ) : (
-        <Box sx={{ pt: '60px' }}>
-          {hayFiltros ? (
-            <Vacio
-              icono={SearchOffIcon}
-              titulo="Ningún viaje con esa búsqueda"
-              mensaje="Prueba con otra ruta o quita los filtros."
-              boton={
-                <Button
-                  variant="outlined"
-                  startIcon={<CloseIcon />}
-                  onClick={() => cambiar(_limpiarFiltros(busqueda))}
-                  sx={{ width: 'auto', px: 3 }}
-                >
-                  Quitar filtros
-                </Button>
-              }
-            />
-          ) : (
-            <Vacio
-              icono={ExploreOffOutlinedIcon}
-              titulo="No hay viajes disponibles"
-              mensaje={
-                'Cuando alguien publique una ruta, aparecerá aquí.\nDesliza hacia abajo para actualizar.'
-              }
-            />
-          )}
-        </Box>
-      )}
+      <_Resultado lista={lista} busqueda={busqueda} abrir={alAbrir} />
     </>
   );
 };
+
+const _Filtros = memo(function Filtros({ busqueda }: { busqueda: AlmacenBusqueda }) {
+  const filtro = useBusqueda(busqueda, (b) => b.filtro);
+  return (
+    <Box
+      role="group"
+      aria-label="Filtros rápidos"
+      sx={{
+        display: 'flex',
+        gap: 1,
+        overflowX: 'auto',
+        px: 2.5,
+        py: 1.5,
+        maxWidth: ANCHO_MAXIMO,
+        mx: 'auto',
+        scrollbarWidth: 'none',
+        '&::-webkit-scrollbar': { display: 'none' },
+      }}
+    >
+      {FILTROS.map((f) => (
+        <ChipFiltro
+          key={f.clave}
+          etiqueta={f.etiqueta}
+          seleccionado={filtro === f.clave}
+          alPulsar={() => busqueda.cambiar({ filtro: f.clave })}
+        />
+      ))}
+    </Box>
+  );
+});
+
+/** After the list is shown, its texts are folded for searching while the page is idle, in short slices. */
+function usePrepararTextos(lista: readonly ViajeTarjeta[]): void {
+  useEffect(() => {
+    let hecho = 0;
+    let plazo = 0;
+    let ocioso = 0;
+    const paso = (ms: number) => {
+      hecho = _prepararTextos(lista, hecho, ms);
+      if (hecho < lista.length) pedir();
+    };
+    const pedir = () => {
+      if (typeof window.requestIdleCallback === 'function') {
+        ocioso = window.requestIdleCallback((d) => paso(Math.min(8, d.timeRemaining())));
+      } else {
+        plazo = window.setTimeout(() => paso(8), 16);
+      }
+    };
+    plazo = window.setTimeout(pedir, 100);
+    return () => {
+      window.clearTimeout(plazo);
+      if (ocioso !== 0) window.cancelIdleCallback(ocioso);
+    };
+  }, [lista]);
+}
+
+/** The list narrowed by the search, or why it is empty. */
+const _Resultado = memo(function Resultado({
+  lista,
+  busqueda,
+  abrir,
+}: {
+  lista: readonly ViajeTarjeta[];
+  busqueda: AlmacenBusqueda;
+  abrir: (id: string) => void;
+}) {
+  // Drawn in the keystroke's own render, not deferred: only the rows on screen are drawn, so one frame with
+  // the field and the list paints the new list sooner than a frame for the field and a later one for the list.
+  const busquedaActual = useBusqueda(busqueda, (b) => b);
+  usePrepararTextos(lista);
+  const filtrados = useMemo(() => _filtrar(lista, busquedaActual), [lista, busquedaActual]);
+  const { cambiar } = busqueda;
+  const alOrdenar = useCallback((orden: string) => cambiar({ orden }), [cambiar]);
+  if (filtrados.length > 0) {
+    return <_Lista viajes={filtrados} orden={busquedaActual.orden} alOrdenar={alOrdenar} abrir={abrir} />;
+  }
+  return (
+    <Box sx={{ pt: '60px' }}>
+      {_hayFiltros(busquedaActual) ? (
+        <Vacio
+          icono={SearchOffIcon}
+          titulo="Ningún viaje con esa búsqueda"
+          mensaje="Prueba con otra ruta o quita los filtros."
+          boton={
+            <Button
+              variant="outlined"
+              startIcon={<CloseIcon />}
+              onClick={() => cambiar(_limpiarFiltros)}
+              sx={{ width: 'auto', px: 3 }}
+            >
+              Quitar filtros
+            </Button>
+          }
+        />
+      ) : (
+        <Vacio
+          icono={ExploreOffOutlinedIcon}
+          titulo="No hay viajes disponibles"
+          mensaje={'Cuando alguien publique una ruta, aparecerá aquí.\nDesliza hacia abajo para actualizar.'}
+        />
+      )}
+    </Box>
+  );
+});

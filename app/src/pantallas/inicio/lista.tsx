@@ -1,21 +1,47 @@
 import SortIcon from '@mui/icons-material/Sort';
 import { Box, MenuItem, Select } from '@mui/material';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useId, useRef } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { ViajeTarjeta } from '../../modelos/viaje';
 import { Colores, Iconos, Letra } from '../../tema';
 import { useDesplazable } from '../../widgets/cargador';
 import { GRIS_TEXTO, soloLectores } from '../../widgets/comunes';
-import { TarjetaViaje } from '../../widgets/tarjeta_viaje';
+import { TarjetaViaje, type TipoTarjeta, tipoDeTarjeta } from '../../widgets/tarjeta_viaje';
 import { ORDENES } from './filtrar';
 
 /** On a wide window the list keeps a phone-like measure instead of stretching across. */
 export const ANCHO_MAXIMO = 760;
 
-const _Orden = function Orden({ orden, alOrdenar }: { orden: string; alOrdenar: (orden: string) => void }) {
+const _Orden = memo(function Orden({
+  orden,
+  alOrdenar,
+}: {
+  orden: string;
+  alOrdenar: (orden: string) => void;
+}) {
   const id = useId();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, px: 2.5, pt: 1.5, pb: 0.5 }}>
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 0.75,
+        px: 2.5,
+        pt: 1.5,
+        pb: 0.5,
+        maxWidth: ANCHO_MAXIMO,
+        mx: 'auto',
+      }}
+    >
       <SortIcon aria-hidden sx={{ fontSize: Iconos.mediano, color: GRIS_TEXTO }} />
       <span id={id} style={soloLectores}>
         Ordenar por
@@ -36,15 +62,105 @@ const _Orden = function Orden({ orden, alOrdenar }: { orden: string; alOrdenar: 
       </Select>
     </Box>
   );
-};
+});
 
-/** Rows are measured as they render; this only places the first screenful before measuring. */
-const ALTO_ESTIMADO = 196;
+/** The space above each card. */
+const SEPARACION = 12;
 
-// Plain styles, not sx: rows are made on every scroll step. Each row is laid out and painted on its own, so
-// a card coming into view does not make the browser lay the others out again.
-const ESTILO_FILA = { maxWidth: ANCHO_MAXIMO, margin: '0 auto', contain: 'layout paint style' } as const;
-const ESTILO_CELDA = { padding: '12px 16px 0' } as const;
+/**
+ * A row's height for each kind of card at the usual text size. The first card of each kind drawn is measured
+ * once and replaces its figure (larger text, another font), so no row is measured while scrolling.
+ */
+const ALTOS: Readonly<Record<TipoTarjeta, number>> = { sencilla: 203, pocos: 231, serie: 248 };
+
+// Plain styles, not sx: rows are made on every scroll step. Each row has its own fixed box, so a card coming
+// into view is laid out and painted alone.
+const ESTILO_CELDA = { padding: `${SEPARACION}px 16px 0` } as const;
+
+/** Heights of the kinds of card as drawn here, measured once per kind (again after a resize or font change). */
+function useAltos(
+  contenedor: React.RefObject<HTMLElement | null>,
+): readonly [Readonly<Record<TipoTarjeta, number>>, () => void] {
+  const [altos, setAltos] = useState(ALTOS);
+  const medidos = useRef(new Set<TipoTarjeta>());
+  const medir = useCallback(() => {
+    const raiz = contenedor.current;
+    if (raiz === null || medidos.current.size === 3) return;
+    let nuevos: Record<TipoTarjeta, number> | null = null;
+    for (const tipo of ['sencilla', 'pocos', 'serie'] as const) {
+      if (medidos.current.has(tipo)) continue;
+      const tarjeta = raiz.querySelector<HTMLElement>(`article[data-tipo="${tipo}"]`);
+      if (tarjeta === null) continue;
+      medidos.current.add(tipo);
+      const alto = Math.ceil(tarjeta.getBoundingClientRect().height) + SEPARACION;
+      if (alto > SEPARACION && alto !== altos[tipo]) {
+        nuevos ??= { ...altos };
+        nuevos[tipo] = alto;
+      }
+    }
+    if (nuevos !== null) setAltos(nuevos);
+  }, [contenedor, altos]);
+  const otraVez = useCallback(() => {
+    medidos.current.clear();
+    medir();
+  }, [medir]);
+  useEffect(() => {
+    window.addEventListener('resize', otraVez);
+    document.fonts?.addEventListener?.('loadingdone', otraVez);
+    return () => {
+      window.removeEventListener('resize', otraVez);
+      document.fonts?.removeEventListener?.('loadingdone', otraVez);
+    };
+  }, [otraVez]);
+  return [altos, medir] as const;
+}
+
+/** Where each row starts, from the heights of the kinds of card: `n + 1` figures, the last the total. */
+function inicios(
+  viajes: readonly ViajeTarjeta[],
+  altos: Readonly<Record<TipoTarjeta, number>>,
+): Float64Array {
+  const r = new Float64Array(viajes.length + 1);
+  for (let i = 0; i < viajes.length; i += 1) r[i + 1] = r[i] + altos[tipoDeTarjeta(viajes[i])];
+  return r;
+}
+
+/** The first row whose bottom is below `y`. */
+function filaEn(arranques: Float64Array, y: number): number {
+  let bajo = 0;
+  let alto = arranques.length - 2;
+  while (bajo < alto) {
+    const medio = (bajo + alto) >> 1;
+    if (arranques[medio + 1] <= y) bajo = medio + 1;
+    else alto = medio;
+  }
+  return Math.max(0, bajo);
+}
+
+interface Rango {
+  readonly desde: number;
+  readonly hasta: number;
+}
+
+/** How far the scrolling box's view has gone down the list (`y`, from the list's top) and how tall it is. */
+interface Vista {
+  readonly y: number;
+  readonly alto: number;
+}
+
+function vistaDe(lista: HTMLElement, caja: HTMLElement | null): Vista {
+  const arriba = caja?.getBoundingClientRect().top ?? 0;
+  return { y: arriba - lista.getBoundingClientRect().top, alto: caja?.clientHeight ?? window.innerHeight };
+}
+
+/** The rows that cross the view, `extra` more on each side: `desde` included, `hasta` not. */
+export function _rangoDe(arranques: Float64Array, vista: Vista, extra: number): Rango {
+  const n = arranques.length - 1;
+  if (n === 0) return { desde: 0, hasta: 0 };
+  const desde = filaEn(arranques, Math.max(0, vista.y));
+  const hasta = filaEn(arranques, Math.max(0, vista.y + vista.alto));
+  return { desde: Math.max(0, desde - extra), hasta: Math.min(n, hasta + 1 + extra) };
+}
 
 /** The order menu, then the cards, drawn only around what is on screen. */
 export const _Lista = memo(function Lista({
@@ -60,39 +176,83 @@ export const _Lista = memo(function Lista({
 }) {
   const desplazable = useDesplazable();
   const inicio = useRef<HTMLDivElement>(null);
-  const virtual = useVirtualizer({
-    count: viajes.length + 1,
-    getScrollElement: () => desplazable,
-    estimateSize: (i) => (i === 0 ? 44 : ALTO_ESTIMADO),
-    overscan: 4,
-    scrollMargin: inicio.current?.offsetTop ?? 0,
-    getItemKey: (i) => (i === 0 ? 'orden' : viajes[i - 1].id),
-  });
-  const filas = virtual.getVirtualItems();
-  const margen = virtual.options.scrollMargin;
+  const [altos, medir] = useAltos(inicio);
+  const arranques = useMemo(() => inicios(viajes, altos), [viajes, altos]);
+  // A new list (the first, or the search narrowed it) is drawn with only what is on screen; the rows just
+  // beyond it follow in a render of their own once that is shown, ready before they are scrolled to.
+  const [conResto, setConResto] = useState<readonly ViajeTarjeta[] | null>(null);
+  const extra = conResto === viajes ? 4 : 0;
+  useEffect(() => {
+    let plazo = 0;
+    const cuadro = requestAnimationFrame(() => {
+      plazo = window.setTimeout(() => startTransition(() => setConResto(viajes)));
+    });
+    return () => {
+      cancelAnimationFrame(cuadro);
+      window.clearTimeout(plazo);
+    };
+  }, [viajes]);
+
+  // Rows are keyed by place, not by trip: when the search changes the list, the cards on screen take the new
+  // trips' texts instead of being thrown away and built again. The rows in view follow from the list and the
+  // view alone, so a new list is drawn right the first time; scrolling draws again only when a row comes into
+  // or goes out of range.
+  const [vista, setVista] = useState<Vista>(() => ({ y: 0, alto: window.innerHeight }));
+  const rango = _rangoDe(arranques, vista, extra);
+  const ultimo = useRef({ arranques, extra });
+  ultimo.current = { arranques, extra };
+  const actualizar = useCallback(() => {
+    const lista = inicio.current;
+    if (lista === null) return;
+    const nueva = vistaDe(lista, desplazable);
+    setVista((v) => {
+      const { arranques: a, extra: e } = ultimo.current;
+      const antes = _rangoDe(a, v, e);
+      const ahora = _rangoDe(a, nueva, e);
+      return antes.desde === ahora.desde && antes.hasta === ahora.hasta ? v : nueva;
+    });
+  }, [desplazable]);
+  useLayoutEffect(() => {
+    actualizar();
+    const caja: HTMLElement | Window = desplazable ?? window;
+    caja.addEventListener('scroll', actualizar, { passive: true });
+    window.addEventListener('resize', actualizar);
+    return () => {
+      caja.removeEventListener('scroll', actualizar);
+      window.removeEventListener('resize', actualizar);
+    };
+  }, [actualizar, desplazable]);
+  useLayoutEffect(medir);
+
+  const filas: number[] = [];
+  for (let i = rango.desde; i < Math.min(rango.hasta, viajes.length); i += 1) filas.push(i);
   return (
-    <Box ref={inicio} sx={{ position: 'relative', height: virtual.getTotalSize() + 90 }}>
-      <Box
-        sx={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          transform: `translateY(${(filas[0]?.start ?? margen) - margen}px)`,
-        }}
-      >
-        {filas.map((fila) => (
-          <div key={fila.key} data-index={fila.index} ref={virtual.measureElement} style={ESTILO_FILA}>
-            {fila.index === 0 ? (
-              <_Orden orden={orden} alOrdenar={alOrdenar} />
-            ) : (
+    <>
+      <_Orden orden={orden} alOrdenar={alOrdenar} />
+      <div ref={inicio} style={{ position: 'relative', height: arranques[viajes.length] + 90 }}>
+        <div>
+          {filas.map((i) => (
+            <div
+              key={i}
+              data-index={i}
+              style={{
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                maxWidth: ANCHO_MAXIMO,
+                margin: '0 auto',
+                top: arranques[i],
+                height: arranques[i + 1] - arranques[i],
+                contain: 'size layout style',
+              }}
+            >
               <div style={ESTILO_CELDA}>
-                <TarjetaViaje viaje={viajes[fila.index - 1]} alPulsar={abrir} />
+                <TarjetaViaje viaje={viajes[i]} alPulsar={abrir} />
               </div>
-            )}
-          </div>
-        ))}
-      </Box>
-    </Box>
+            </div>
+          ))}
+        </div>
+      </div>
+    </>
   );
 });
