@@ -90,6 +90,9 @@ export function guionesDelCliente(cliente: string): () => string {
   };
 }
 
+/** Writes that change no trip and nothing a card shows: the shared list reading outlives them. */
+const SIN_EFECTO_EN_LISTA = ['/api/auth/', '/api/notificaciones'];
+
 /** The headers the app's API client sends. */
 export const CABECERAS_CLIENTE = ['Accept', 'Content-Type', 'Authorization', 'X-TY-Origen'];
 
@@ -274,10 +277,17 @@ export async function construirApp(
   trabajos.alAplicarReglas(() => cartelera.invalidar());
   // Dropped before the change's answer leaves: whoever reads here next reads after the change. A write turned
   // away unread (no valid session, or over its limit) changed nothing, and must not let a flood of them make
-  // every poll read the whole list again.
+  // every poll read the whole list again; nor do the writes that touch no trip and no person's card (signing
+  // in or up, a notice read, a push subscription), or every sign-in would wait for the whole list to be read.
   app.addHook('onSend', (req, reply, payload, listo) => {
     const escritura = req.method !== 'GET' && req.method !== 'HEAD' && req.method !== 'OPTIONS';
-    if (escritura && reply.statusCode !== 401 && reply.statusCode !== 429) cartelera.invalidar();
+    if (
+      escritura &&
+      reply.statusCode !== 401 &&
+      reply.statusCode !== 429 &&
+      !SIN_EFECTO_EN_LISTA.some((prefijo) => (req.routeOptions.url ?? '').startsWith(prefijo))
+    )
+      cartelera.invalidar();
     listo(null, payload);
   });
 

@@ -131,6 +131,15 @@ describe('GET /api/viajes for a polling client', () => {
     const sinSesion = await p.app.inject({ method: 'POST', url: '/api/moderacion/bloqueos', payload: {} });
     expect(sinSesion.statusCode).toBe(401);
     expect((await lista(eva.token)).headers.etag).toBe(primera.headers.etag);
+    // Signing in and reading one's notices touch no card either.
+    const entrada = await p.app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      payload: { correo: eva.correo, password: eva.clave },
+    });
+    expect(entrada.statusCode).toBe(200);
+    await h.ok('POST', '/api/notificaciones/leidas', eva.token, {});
+    expect((await lista(eva.token)).headers.etag).toBe(primera.headers.etag);
     await h.ok('PUT', '/api/perfil/preferencias', eva.token, {
       fuma: false,
       mascotas: false,
