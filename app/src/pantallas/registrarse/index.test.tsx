@@ -399,7 +399,8 @@ describe('PantallaRegistrarse, the place tree', () => {
     abrir({ ...fakeCuenta(), ...cat });
     await hastaRegion();
     expect(cat.lugares).toHaveBeenCalledExactlyOnceWith(null);
-    expect(screen.getByRole('heading', { name: 'Elige tu provincia' })).toBeInTheDocument();
+    // The provinces arrive a moment after they are asked for.
+    expect(await screen.findByRole('heading', { name: 'Elige tu provincia' })).toBeInTheDocument();
     vi.mocked(cat.lugares!).mockImplementationOnce(() => espera.promesa);
     fireEvent.click(boton('Panamá'));
     // loading: the skeleton replaces the options and the chip cannot be taken back
