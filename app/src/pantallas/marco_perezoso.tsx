@@ -1,15 +1,14 @@
 import { Suspense } from 'react';
 import { LimiteError, perezoso } from '../widgets/limite_error';
 
-const importarMarco = () => import('./marco');
-const Marco = perezoso(() => importarMarco().then((m) => m.Marco));
+const Marco = perezoso(() => import('./marco').then((m) => m.Marco));
 
 /**
  * Starts fetching the shell's code ahead, e.g. while the person types their credentials, so signing in
  * does not wait for it. A failure here is left to the shell's own load, which offers "Reintentar".
  */
 export function precargarMarco(): void {
-  importarMarco().catch(() => undefined);
+  Marco.precargar().catch(() => undefined);
 }
 
 /** The shell, fetched when first shown; when its code cannot be fetched it offers "Reintentar" instead. */

@@ -51,6 +51,16 @@ describe('LimiteError with a lazy part', () => {
     expect(importar).toHaveBeenCalledTimes(1);
   });
 
+  it('draws a part fetched ahead in the first commit, without its fallback, and fetches it once', async () => {
+    const importar = vi.fn(async () => Cargada);
+    const Parte = perezoso(importar);
+    await Parte.precargar();
+    montar(<Parte texto="ya aquí" />);
+    expect(screen.getByText('ya aquí')).toBeVisible();
+    expect(screen.queryByText('cargando')).toBeNull();
+    expect(importar).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the panel when the retry fails too, and recovers on the next one', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -1,5 +1,13 @@
 import { Box } from '@mui/material';
-import { Component, type ComponentType, createElement, Fragment, lazy, type ReactNode } from 'react';
+import {
+  Component,
+  type ComponentType,
+  createElement,
+  Fragment,
+  lazy,
+  type ReactNode,
+  useState,
+} from 'react';
 import { AvisoError } from './comunes';
 
 export const MSJ_NO_SE_MOSTRO = 'No se pudo cargar esta pantalla. Revisa tu conexión e inténtalo de nuevo.';
@@ -7,14 +15,37 @@ export const MSJ_NO_SE_MOSTRO = 'No se pudo cargar esta pantalla. Revisa tu cone
 // React.lazy keeps a rejected import for good, so each lazy part that failed leaves here a way to start over.
 const fallidas = new Set<() => void>();
 
+/** A lazily loaded component that can also be fetched ahead. */
+export type Perezoso<P extends object> = ComponentType<P> & {
+  /** Fetches the code now (e.g. while the person types), so the first draw needs no wait. */
+  precargar: () => Promise<void>;
+};
+
 /**
  * A lazily loaded component that can load again: when its import fails, `reintentarCargas` gives it a fresh
- * import, so "Reintentar" fetches the code again instead of rethrowing the old failure.
+ * import, so "Reintentar" fetches the code again instead of rethrowing the old failure. Once its code is here,
+ * each new instance draws it at once: through `lazy` it would first commit its fallback, and React then holds
+ * the real content back for up to 300 ms after a fallback was shown.
  */
-export function perezoso<P extends object>(importar: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function perezoso<P extends object>(importar: () => Promise<ComponentType<P>>): Perezoso<P> {
+  let cargado: ComponentType<P> | null = null;
+  let pendiente: Promise<ComponentType<P>> | null = null;
+  const cargar = () => {
+    pendiente ??= importar().then(
+      (componente) => {
+        cargado = componente;
+        return componente;
+      },
+      (error: unknown) => {
+        pendiente = null;
+        throw error;
+      },
+    );
+    return pendiente;
+  };
   const crear = () =>
     lazy(() =>
-      importar().then(
+      cargar().then(
         (componente) => ({ default: componente }),
         (error: unknown) => {
           fallidas.add(reiniciar);
@@ -28,8 +59,11 @@ export function perezoso<P extends object>(importar: () => Promise<ComponentType
   }
   // biome-ignore lint/correctness/noComponentHookFactories: made once per module at load, like React.lazy itself
   function Perezoso(props: P) {
-    return createElement(actual, props);
+    // Chosen once per instance: switching from the lazy wrapper to the component would build it again.
+    const [tipo] = useState<ComponentType<P>>(() => cargado ?? actual);
+    return createElement(tipo, props);
   }
+  Perezoso.precargar = () => cargar().then(() => undefined);
   return Perezoso;
 }
 
