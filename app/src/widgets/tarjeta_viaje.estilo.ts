@@ -27,16 +27,49 @@ function svg(cuerpo: string, caja = '0 0 24 24'): string {
 const glifo = (trazo: string) => svg(`<path d="${trazo}"/>`);
 
 /** The route rail: a grey line from a green dot to a green arrow head. */
-const RIEL = svg(
+const RIEL_SVG = svg(
   `<line x1="4" y1="5" x2="35" y2="5" stroke="${C.riel}" stroke-width="1.2"/>` +
     `<circle cx="3" cy="5" r="3" fill="${C.primario}"/>` +
     `<polygon points="40,5 34,1.4 34,8.6" fill="${C.primario}"/>`,
   '0 0 40 10',
 );
 
+/** Pixels per CSS pixel the bitmaps are drawn at: sharp on screens up to three times dense. */
+const DENSIDAD = 3;
+
+/**
+ * Draws on a canvas `ancho`×`alto` CSS pixels large and gives the bitmap as a CSS image, or none where there is
+ * no canvas to draw on. A bitmap mask is decoded once and painted as a copy; an SVG one is a document of its own,
+ * built the first time it is used and painted again for every card that comes into view.
+ */
+function mapaDeBits(ancho: number, alto: number, dibujar: (c: CanvasRenderingContext2D) => void): string | null {
+  if (typeof document === 'undefined' || typeof Path2D === 'undefined') return null;
+  try {
+    const lienzo = document.createElement('canvas');
+    lienzo.width = Math.ceil(ancho * DENSIDAD);
+    lienzo.height = Math.ceil(alto * DENSIDAD);
+    const c = lienzo.getContext('2d');
+    if (c === null) return null;
+    c.scale(lienzo.width / ancho, lienzo.height / alto);
+    dibujar(c);
+    return `url("${lienzo.toDataURL('image/png')}")`;
+  } catch {
+    return null;
+  }
+}
+
+function mascara(trazo: string, tam: number): string {
+  return (
+    mapaDeBits(tam, tam, (c) => {
+      c.scale(tam / 24, tam / 24);
+      c.fill(new Path2D(trazo));
+    }) ?? glifo(trazo)
+  );
+}
+
 /** An icon drawn by a pseudo-element in `color`: no element of its own, and the glyph decoded once. */
 function icono(selector: string, trazo: string, tam: number, color = 'currentColor'): string {
-  const m = glifo(trazo);
+  const m = mascara(trazo, tam);
   return `${selector}{content:"";flex:none;forced-color-adjust:none;width:${tam}px;height:${tam}px;background-color:${color};-webkit-mask:${m} center/contain no-repeat;mask:${m} center/contain no-repeat}`;
 }
 
@@ -47,6 +80,29 @@ function icono(selector: string, trazo: string, tam: number, color = 'currentCol
  * text size (em), so larger text grows the card instead of cutting it. Hover colours change at once, without a
  * transition: while the list scrolls under a resting pointer, every card it crosses would animate for frames.
  */
+function riel(): string {
+  return (
+    mapaDeBits(40, 10, (c) => {
+      c.strokeStyle = C.riel;
+      c.lineWidth = 1.2;
+      c.beginPath();
+      c.moveTo(4, 5);
+      c.lineTo(35, 5);
+      c.stroke();
+      c.fillStyle = C.primario;
+      c.beginPath();
+      c.arc(3, 5, 3, 0, 2 * Math.PI);
+      c.fill();
+      c.beginPath();
+      c.moveTo(40, 5);
+      c.lineTo(34, 1.4);
+      c.lineTo(34, 8.6);
+      c.closePath();
+      c.fill();
+    }) ?? RIEL_SVG
+  );
+}
+
 function css(): string {
   return `
 .tv{display:block;box-sizing:border-box;cursor:pointer;background-color:${C.superficie};border:1px solid ${C.borde};border-radius:18px;padding:16px;-webkit-tap-highlight-color:transparent}
@@ -76,7 +132,7 @@ ${icono('.tv-serie::before', TRAZOS.proxima, Iconos.pequeno)}
 ${icono('.tv-confianza::before', TRAZOS.estrella, Iconos.mini, C.secundario)}
 ${icono('.tv-puestos::before', TRAZOS.asiento, Iconos.normal)}
 .tv-riel{display:flex;align-items:center;flex:none;font-size:${Letra.cuerpoPequeno}px;height:2.9em}
-.tv-riel::before{content:"";width:40px;height:10px;background:${RIEL} no-repeat}
+.tv-riel::before{content:"";width:40px;height:10px;background:${riel()} no-repeat;background-size:100% 100%}
 .tv-provincia{display:block;margin-top:2px;font-size:${Letra.nota}px;min-height:1.45em;color:${C.textoApagado};white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 .tv-serie{display:flex;align-items:center;gap:6px;margin-top:10px;font-size:${Letra.secundario}px;color:${C.sobreContenedorPrimario}}
 .tv-serie>span{min-width:0;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
