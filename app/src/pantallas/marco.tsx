@@ -26,6 +26,7 @@ import { useMontado } from '../plataforma/montado';
 import { useMovimientoReducido } from '../plataforma/movimiento';
 import { useNavegador } from '../plataforma/navegador';
 import { Colores, conOpacidad, Iconos, Letra } from '../tema';
+import { ContextoOculto } from '../widgets/cargador';
 import { AMBAR_CUENTA, GRIS_TEXTO, soloLectores } from '../widgets/comunes';
 import { Avisos } from './avisos';
 import { Inicio } from './inicio';
@@ -293,7 +294,7 @@ export function Marco({ pestanaInicial = 0 }: { pestanaInicial?: number }) {
           inert={i !== pestana}
           sx={{ position: 'absolute', inset: 0, visibility: i === pestana ? 'inherit' : 'hidden' }}
         >
-          {vista(i)}
+          <ContextoOculto.Provider value={i !== pestana}>{vista(i)}</ContextoOculto.Provider>
         </Box>
       ))}
       <Box

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ErrorApi } from '../api/errores';
 import { diferido } from '../prueba/montar';
-import { Cargador } from './cargador';
+import { Cargador, ContextoOculto } from './cargador';
 
 function lista(valor: string[], recargar: () => Promise<void>) {
   return (
@@ -28,6 +28,25 @@ describe('Cargador', () => {
     await act(async () => d.resolver(['Panamá → Colón']));
     expect(esqueleto()).toBeNull();
     expect(screen.getByText('Panamá → Colón')).toBeInTheDocument();
+  });
+
+  it('out of sight it loads at once without a skeleton, shows one when it comes into view, and builds what came', async () => {
+    const d = diferido<string[]>();
+    const cargar = vi.fn(() => d.promesa);
+    const en = (oculto: boolean) => (
+      <ContextoOculto.Provider value={oculto}>
+        <Cargador cargar={cargar} construir={lista} />
+      </ContextoOculto.Provider>
+    );
+    const { rerender } = render(en(true));
+    expect(cargar).toHaveBeenCalledTimes(1);
+    expect(esqueleto()).toBeNull();
+    rerender(en(false));
+    expect(esqueleto()).not.toBeNull();
+    rerender(en(true));
+    await act(async () => d.resolver(['Panamá → Colón']));
+    expect(screen.getByText('Panamá → Colón')).toBeInTheDocument();
+    expect(cargar).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { Box, ButtonBase, CircularProgress } from '@mui/material';
 import {
   createContext,
   type ReactNode,
+  startTransition,
   type TouchEvent,
   useCallback,
   useContext,
@@ -28,6 +29,13 @@ export function mensajeDeCarga(error: unknown): string {
 }
 
 const ContextoDesplazable = createContext<HTMLElement | null>(null);
+
+/**
+ * True inside a view that is built but not on screen (a tab of the shell other than the current one). A loader
+ * there still loads at once, but draws no skeleton nobody sees, and builds what it loaded at low priority, so
+ * the screen in view is drawn first.
+ */
+export const ContextoOculto = createContext(false);
 
 /** The loader's scroll container, for content that virtualises its rows against it. */
 export function useDesplazable(): HTMLElement | null {
@@ -62,15 +70,21 @@ export function Cargador<T>({
   cargarActual.current = cargar;
   const generacion = useRef(0);
   const [futuro, setFuturo] = useState<Futuro<T>>({ estado: 'cargando' });
+  const oculto = useContext(ContextoOculto);
+  const ocultoAhora = useRef(oculto);
+  ocultoAhora.current = oculto;
 
   const esperar = useCallback(
     async (pedido: Promise<T>, id: number): Promise<void> => {
+      let final: Futuro<T>;
       try {
-        const valor = await pedido;
-        if (montado.current && generacion.current === id) setFuturo({ estado: 'listo', valor });
+        final = { estado: 'listo', valor: await pedido };
       } catch (error) {
-        if (montado.current && generacion.current === id) setFuturo({ estado: 'error', error });
+        final = { estado: 'error', error };
       }
+      if (!montado.current || generacion.current !== id) return;
+      if (ocultoAhora.current) startTransition(() => setFuturo(final));
+      else setFuturo(final);
     },
     [montado],
   );
@@ -114,7 +128,7 @@ export function Cargador<T>({
       </Box>
     );
   } else if (futuro.estado === 'cargando') {
-    cuerpo = (
+    cuerpo = oculto ? null : (
       <Box sx={{ height: '100%', overflow: 'hidden' }}>
         <EsqueletoLista />
       </Box>
