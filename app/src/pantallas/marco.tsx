@@ -25,9 +25,10 @@ import { enPrimerPlano, useCicloVida } from '../plataforma/ciclo_vida';
 import { useMontado } from '../plataforma/montado';
 import { useMovimientoReducido } from '../plataforma/movimiento';
 import { useNavegador } from '../plataforma/navegador';
-import { Colores, conOpacidad, Iconos, Letra } from '../tema';
+import { Colores, conOpacidad, Formato, Fuentes, Iconos, Letra } from '../tema';
 import { ContextoOculto } from '../widgets/cargador';
 import { AMBAR_CUENTA, GRIS_TEXTO, soloLectores } from '../widgets/comunes';
+import { ponerEstiloTarjeta } from '../widgets/tarjeta_viaje.estilo';
 import { Avisos } from './avisos';
 import { Inicio } from './inicio';
 import { MisViajes } from './mis_viajes';
@@ -40,6 +41,23 @@ const ViajeNuevo = lazy(() => import('./viaje_nuevo').then((m) => ({ default: m.
 const CADA_MS = 30_000;
 // Each tab view's identity is its prefix and the generation, so a refresh rebuilds all five.
 const PREFIJOS = ['inicio', 'mis', 'pub', 'avisos', 'perfil'] as const;
+
+/**
+ * What the shell's first draw would otherwise do itself, done in idle time while the person is still typing
+ * their credentials: the trip card's sheet and icons, the date formats, and the two faces only the home uses.
+ */
+export function prepararMarco(): void {
+  const hacer = () => {
+    ponerEstiloTarjeta();
+    const ahora = new Date();
+    Formato.dia(ahora);
+    Formato.hora(ahora);
+    void document.fonts?.load(`600 16px ${Fuentes.titular}`).catch(() => undefined);
+    void document.fonts?.load(`500 16px ${Fuentes.cuerpo}`).catch(() => undefined);
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(hacer, { timeout: 1000 });
+  else setTimeout(hacer, 100);
+}
 
 /** One destination of the bottom bar. */
 export function DestinoMenu({
