@@ -306,11 +306,17 @@ export function Marco({ pestanaInicial = 0 }: { pestanaInicial?: number }) {
       {PREFIJOS.map((clave, i) => (
         <Box
           key={`${clave}${generacion}`}
-          // Hidden tabs keep their layout (and so their scroll position); inert keeps them out of reach. The shown
-          // tab inherits, so a page pushed above the shell still hides it.
+          // Hidden tabs keep their state and scroll position while style, layout and paint skip them, so only
+          // the shown tab costs work; inert keeps them out of reach. The shown tab inherits, so a page pushed above
+          // the shell still hides it.
           aria-hidden={i !== pestana || undefined}
           inert={i !== pestana}
-          sx={{ position: 'absolute', inset: 0, visibility: i === pestana ? 'inherit' : 'hidden' }}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            visibility: i === pestana ? 'inherit' : 'hidden',
+            contentVisibility: i === pestana ? 'visible' : 'hidden',
+          }}
         >
           <ContextoOculto.Provider value={i !== pestana}>{vista(i)}</ContextoOculto.Provider>
         </Box>
