@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Api } from './api/cliente';
+import { crearLectorEnHilo } from './api/hilo';
 import { olvidarPushDelDispositivo } from './api/push';
 import { Repositorio } from './api/repositorio';
 import { Sesion } from './api/sesion';
@@ -34,14 +35,20 @@ const tema = Tema.claro();
 /** The root: owns the one Api and Repositorio and picks the home from the session. */
 export function TrayectaApp({
   sesion,
-  cliente = (url, init) => fetch(url, init),
+  cliente,
   navegador: navegadorDado,
 }: {
   sesion: Sesion;
   cliente?: (url: string, init: RequestInit) => Promise<Response>;
   navegador?: Navegador;
 }) {
-  const [repo] = useState(() => new Repositorio(new Api(sesion, cliente), sesion));
+  const [repo] = useState(() => {
+    // A client given from outside (tests) carries every request itself; otherwise big answers use the worker.
+    const api = cliente
+      ? new Api(sesion, cliente)
+      : new Api(sesion, (url, init) => fetch(url, init), crearLectorEnHilo());
+    return new Repositorio(api, sesion);
+  });
   const [navegador] = useState(() => navegadorDado ?? new Navegador());
   const usuario = useSyncExternalStore(
     sesion.suscribir,

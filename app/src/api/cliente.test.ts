@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AlmacenMemoria } from '../plataforma/almacen_seguro';
 import { Api, type ClienteHttp } from './cliente';
 import { ErrorApi } from './errores';
+import type { LectorEnHilo } from './hilo';
 import { Sesion } from './sesion';
 
 const TOKEN = `x.${Buffer.from('{"nombre":"Ana"}').toString('base64url')}.y`;
@@ -138,5 +139,60 @@ describe('Api.urlImagen', () => {
     ['/fotos/a.jpg', '/api/fotos/a.jpg'],
   ])('%j → %j', (ruta, esperado) => {
     expect(Api.urlImagen(ruta)).toBe(esperado);
+  });
+});
+
+describe('Api on the worker thread', () => {
+  const lector = (leer: LectorEnHilo['leer']): LectorEnHilo => ({ preparar: () => {}, leer: vi.fn(leer) });
+
+  it('fetches a big answer through the worker with the given token, and the rest on this thread', async () => {
+    const hilo = lector(async () => ({ estado: 200, texto: '{"viajes":[]}' }));
+    const cliente = responde(200, '{"nombre":"Ana"}');
+    const api = new Api(await conSesion(TOKEN), cliente, hilo);
+    expect(await api.getEnHilo('/viajes', 'otro')).toEqual({ viajes: [] });
+    expect(hilo.leer).toHaveBeenCalledWith(
+      '/api/viajes',
+      expect.objectContaining({ Authorization: 'Bearer otro', Accept: 'application/json' }),
+    );
+    expect(cliente).not.toHaveBeenCalled();
+    await api.get('/perfil');
+    expect(cliente).toHaveBeenCalledTimes(1);
+    expect(hilo.leer).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches on this thread when the worker cannot run, or when there is none', async () => {
+    for (const hilo of [lector(async () => null), null]) {
+      const cliente = responde(200, '{"viajes":[1]}');
+      const api = new Api(await conSesion(TOKEN), cliente, hilo);
+      expect(await api.getEnHilo('/viajes')).toEqual({ viajes: [1] });
+      expect(cliente).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it.each([
+    [
+      'a refusal closes the session',
+      async () => ({ estado: 401, texto: '{"error":"Tu sesión terminó."}' }),
+      'Tu sesión terminó.',
+      401,
+    ],
+    [
+      'a network failure',
+      async () => Promise.reject(new Error('TypeError Failed to fetch')),
+      'No hay conexión con el servidor.',
+      0,
+    ],
+    [
+      'a body that is not JSON',
+      async () => ({ estado: 200, texto: '<html>' }),
+      'El servidor respondió algo inesperado.',
+      502,
+    ],
+  ] as const)('fails through the worker as on this thread: %s', async (_caso, leer, mensaje, estado) => {
+    const sesion = await conSesion(TOKEN);
+    const api = new Api(sesion, responde(200, '{}'), lector(leer));
+    const e = await fallo(api.getEnHilo('/viajes'));
+    expect([e.mensaje, e.estado]).toEqual([mensaje, estado]);
+    await vi.waitFor(() => expect(sesion.token === null).toBe(estado === 401));
   });
 });

@@ -1,4 +1,5 @@
 import { ErrorApi } from './errores';
+import type { LectorEnHilo, Recibido } from './hilo';
 import type { Sesion } from './sesion';
 
 /** fetch-compatible function; injected so tests and the phone build can supply their own. */
@@ -21,10 +22,13 @@ export class Api {
 
   readonly sesion: Sesion;
   readonly cliente: ClienteHttp;
+  /** Where big answers are fetched and decoded, when there is such a thread. */
+  readonly hilo: LectorEnHilo | null;
 
-  constructor(sesion: Sesion, cliente: ClienteHttp) {
+  constructor(sesion: Sesion, cliente: ClienteHttp, hilo: LectorEnHilo | null = null) {
     this.sesion = sesion;
     this.cliente = cliente;
+    this.hilo = hilo;
   }
 
   /** Turns a service image path into an address the browser can load. */
@@ -37,6 +41,14 @@ export class Api {
   /** `token` stands in for the session's, for a request sent while the session is still storing it. */
   get(ruta: string, token?: string): Promise<Record<string, Json>> {
     return this.objeto(this._llamar('GET', ruta, { token }));
+  }
+
+  /**
+   * `get` for a big answer (the whole trip list): it is received and decoded on the worker thread when there is
+   * one, so the screen keeps drawing meanwhile; only the parsing is left to this thread.
+   */
+  getEnHilo(ruta: string, token?: string): Promise<Record<string, Json>> {
+    return this.objeto(this._llamar('GET', ruta, { token, enHilo: true }));
   }
 
   post(ruta: string, cuerpo?: Cuerpo): Promise<Record<string, Json>> {
@@ -65,7 +77,7 @@ export class Api {
   async _llamar(
     metodo: string,
     ruta: string,
-    opciones: { cuerpo?: Cuerpo; token?: string } = {},
+    opciones: { cuerpo?: Cuerpo; token?: string; enHilo?: boolean } = {},
   ): Promise<Json> {
     const conCuerpo = opciones.cuerpo !== undefined && opciones.cuerpo !== null;
     const init: RequestInit = {
@@ -77,10 +89,7 @@ export class Api {
     let texto: string;
     let estado: number;
     try {
-      const respuesta = await this.cliente(`${Api.base}${ruta}`, init);
-      estado = respuesta.status;
-      // Bytes as UTF-8 whatever charset the answer declares.
-      texto = new TextDecoder('utf-8').decode(await respuesta.arrayBuffer());
+      ({ estado, texto } = await this._recibir(`${Api.base}${ruta}`, init, opciones.enHilo === true));
     } catch (e) {
       const detalle = String(
         e instanceof Error ? `${e.name} ${e.message} ${String(e.cause ?? '')}` : e,
@@ -111,6 +120,19 @@ export class Api {
       void this.sesion.cerrar({ motivo: mensaje }).catch(() => {});
     }
     throw new ErrorApi(mensaje, estado);
+  }
+
+  private async _recibir(url: string, init: RequestInit, enHilo: boolean): Promise<Recibido> {
+    if (enHilo && this.hilo !== null && init.method === 'GET') {
+      const recibido = await this.hilo.leer(url, init.headers as Record<string, string>);
+      if (recibido !== null) return recibido;
+    }
+    const respuesta = await this.cliente(url, init);
+    // Bytes as UTF-8 whatever charset the answer declares.
+    return {
+      estado: respuesta.status,
+      texto: new TextDecoder('utf-8').decode(await respuesta.arrayBuffer()),
+    };
   }
 
   private async objeto(llamada: Promise<Json>): Promise<Record<string, Json>> {

@@ -220,11 +220,13 @@ export class Repositorio {
   // Account
 
   async entrar(correo: string, password: string): Promise<void> {
+    // The worker that fetches the trips loads while the credentials travel.
+    this.api.hilo?.preparar();
     const r = await this.api.post('/auth/login', { correo, password });
     const token = textoRequerido(r.token);
     // The home will ask for the trips first thing: the request travels while the token is stored and the
     // shell's code loads, and the home takes this answer instead of sending its own.
-    const lista = this._leerViajes(this.api.get('/viajes', token));
+    const lista = this._leerViajes(this.api.getEnHilo('/viajes', token));
     lista.catch(() => undefined);
     this.adelantada = { token, desde: Date.now(), lista };
     await this.sesion.guardar(token);
@@ -506,7 +508,7 @@ export class Repositorio {
     ) {
       return adelantada.lista;
     }
-    return this._leerViajes(this.api.get('/viajes'));
+    return this._leerViajes(this.api.getEnHilo('/viajes'));
   }
 
   private async _leerViajes(respuesta: Promise<ObjetoJson>): Promise<readonly ViajeTarjeta[]> {
