@@ -17,6 +17,16 @@ export interface LectorEnHilo {
 
 type Respuesta = { id: number; estado: number; texto: string } | { id: number; fallo: string };
 
+/** The little of a browser worker used here, so this file also compiles where there is no DOM. */
+interface Hilo {
+  onmessage: ((e: { data: Respuesta }) => void) | null;
+  onerror: (() => void) | null;
+  onmessageerror: (() => void) | null;
+  postMessage(mensaje: unknown): void;
+  terminate(): void;
+}
+type ConstructorHilo = new (url: URL, opciones: { type: 'module' }) => Hilo;
+
 interface Esperando {
   readonly resolver: (r: Recibido | null) => void;
   readonly rechazar: (e: Error) => void;
@@ -24,8 +34,10 @@ interface Esperando {
 
 /** The browser's worker thread, started on first use; none where workers do not exist. */
 export function crearLectorEnHilo(): LectorEnHilo | null {
-  if (typeof Worker === 'undefined') return null;
-  let trabajador: Worker | null = null;
+  // Named Worker so the bundler finds `new Worker(new URL(…))` below and builds the worker's own file.
+  const Worker = (globalThis as { Worker?: ConstructorHilo }).Worker;
+  if (Worker === undefined) return null;
+  let trabajador: Hilo | null = null;
   let roto = false;
   let siguiente = 0;
   const esperando = new Map<number, Esperando>();
@@ -39,16 +51,18 @@ export function crearLectorEnHilo(): LectorEnHilo | null {
     esperando.clear();
   };
 
-  const arrancar = (): Worker | null => {
+  const arrancar = (): Hilo | null => {
     if (roto) return null;
     if (trabajador !== null) return trabajador;
+    let nuevo: Hilo;
     try {
-      trabajador = new Worker(new URL('./hilo_lector.ts', import.meta.url), { type: 'module' });
+      nuevo = new Worker(new URL('./hilo_lector.ts', import.meta.url), { type: 'module' });
     } catch {
       romper();
       return null;
     }
-    trabajador.onmessage = (e: MessageEvent<Respuesta>) => {
+    trabajador = nuevo;
+    nuevo.onmessage = (e) => {
       const r = e.data;
       const espera = esperando.get(r.id);
       if (espera === undefined) return;
@@ -56,9 +70,9 @@ export function crearLectorEnHilo(): LectorEnHilo | null {
       if ('fallo' in r) espera.rechazar(new Error(r.fallo));
       else espera.resolver({ estado: r.estado, texto: r.texto });
     };
-    trabajador.onerror = romper;
-    trabajador.onmessageerror = romper;
-    return trabajador;
+    nuevo.onerror = romper;
+    nuevo.onmessageerror = romper;
+    return nuevo;
   };
 
   return {
@@ -72,7 +86,8 @@ export function crearLectorEnHilo(): LectorEnHilo | null {
       return new Promise<Recibido | null>((resolver, rechazar) => {
         esperando.set(id, { resolver, rechazar });
         // An address relative to the page means the same for the worker, whose own address differs.
-        t.postMessage({ id, url: new URL(url, location.href).href, cabeceras });
+        const pagina = (globalThis as { location?: { href: string } }).location?.href;
+        t.postMessage({ id, url: new URL(url, pagina).href, cabeceras });
       });
     },
   };

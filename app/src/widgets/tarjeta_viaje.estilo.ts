@@ -42,7 +42,11 @@ const DENSIDAD = 3;
  * no canvas to draw on. A bitmap mask is decoded once and painted as a copy; an SVG one is a document of its own,
  * built the first time it is used and painted again for every card that comes into view.
  */
-function mapaDeBits(ancho: number, alto: number, dibujar: (c: CanvasRenderingContext2D) => void): string | null {
+function mapaDeBits(
+  ancho: number,
+  alto: number,
+  dibujar: (c: CanvasRenderingContext2D) => void,
+): string | null {
   if (typeof document === 'undefined' || typeof Path2D === 'undefined') return null;
   try {
     const lienzo = document.createElement('canvas');
