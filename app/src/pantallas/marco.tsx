@@ -15,6 +15,7 @@ import {
   Suspense,
   useCallback,
   useEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -279,27 +280,27 @@ export function Marco({ pestanaInicial = 0 }: { pestanaInicial?: number }) {
     }
   });
 
-  const vista = (i: number): ReactNode => {
-    switch (i) {
-      case 0:
-        return (
-          <Inicio
-            refrescar={refrescar}
-            alAbrirPerfil={() => irA(4)}
-            alAbrirAvisos={() => irA(3)}
-            notifCount={contadores.notifCount}
-          />
-        );
-      case 1:
-        return <MisViajes />;
-      case 2:
-        return <Publicaciones refrescar={refrescar} />;
-      case 3:
-        return <Avisos recargarContadores={recargarContadores} />;
-      default:
-        return <PantallaPerfil refrescar={refrescar} />;
-    }
-  };
+  // The views are made again only when what they are given changes: new counters, a poll or a tab switch
+  // then draw the bar, not the five tabs.
+  const alAbrirPerfil = useCallback(() => irA(4), [irA]);
+  const alAbrirAvisos = useCallback(() => irA(3), [irA]);
+  const notifCount = contadores.notifCount;
+  const vistas: readonly ReactNode[] = useMemo(
+    () => [
+      <Inicio
+        key="inicio"
+        refrescar={refrescar}
+        alAbrirPerfil={alAbrirPerfil}
+        alAbrirAvisos={alAbrirAvisos}
+        notifCount={notifCount}
+      />,
+      <MisViajes key="mis" />,
+      <Publicaciones key="pub" refrescar={refrescar} />,
+      <Avisos key="avisos" recargarContadores={recargarContadores} />,
+      <PantallaPerfil key="perfil" refrescar={refrescar} />,
+    ],
+    [refrescar, alAbrirPerfil, alAbrirAvisos, notifCount, recargarContadores],
+  );
 
   return (
     <Box data-pantalla="Marco" sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
@@ -318,7 +319,7 @@ export function Marco({ pestanaInicial = 0 }: { pestanaInicial?: number }) {
             contentVisibility: i === pestana ? 'visible' : 'hidden',
           }}
         >
-          <ContextoOculto.Provider value={i !== pestana}>{vista(i)}</ContextoOculto.Provider>
+          <ContextoOculto.Provider value={i !== pestana}>{vistas[i]}</ContextoOculto.Provider>
         </Box>
       ))}
       <Box
