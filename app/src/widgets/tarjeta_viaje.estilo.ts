@@ -42,7 +42,11 @@ const DENSIDAD = 3;
  * no canvas to draw on. A bitmap mask is decoded once and painted as a copy; an SVG one is a document of its own,
  * built the first time it is used and painted again for every card that comes into view.
  */
-function mapaDeBits(ancho: number, alto: number, dibujar: (c: CanvasRenderingContext2D) => void): string | null {
+function mapaDeBits(
+  ancho: number,
+  alto: number,
+  dibujar: (c: CanvasRenderingContext2D) => void,
+): string | null {
   if (typeof document === 'undefined' || typeof Path2D === 'undefined') return null;
   try {
     const lienzo = document.createElement('canvas');
@@ -139,8 +143,7 @@ ${icono('.tv-puestos::before', TRAZOS.asiento, Iconos.normal)}
 .tv-raya{margin:12px 0;border:0;border-bottom:1px solid ${C.borde};flex-shrink:0}
 .tv-pie{display:flex;align-items:center;gap:10px}
 .tv-avatar{position:relative;width:32px;height:32px;flex:none;border-radius:50%;overflow:hidden;background-color:${conOpacidad(C.primario, 0.12)};color:${C.primario};display:flex;align-items:center;justify-content:center;font-family:${Fuentes.cuerpo};font-weight:700;font-size:11.52px;line-height:1;user-select:none}
-.tv-avatar>img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover;opacity:0}
-.tv-avatar>img[data-pintada]{opacity:1}
+.tv-avatar>img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
 .tv-conductor{flex:1;min-width:0}
 .tv-nombre{font-size:${Letra.secundarioMedio}px;font-weight:700;color:${C.titulo};white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 .tv-confianza{display:flex;align-items:center;gap:2px;font-size:${Letra.nota}px;color:${C.textoApagado};white-space:nowrap;overflow:hidden}
