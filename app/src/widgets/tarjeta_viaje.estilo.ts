@@ -24,7 +24,7 @@ function svg(cuerpo: string, caja = '0 0 24 24'): string {
   return `url("data:image/svg+xml,${encodeURIComponent(texto)}")`;
 }
 
-const glifo = (trazo: string) => svg(`<path d="${trazo}"/>`);
+const glifo = (trazo: string, color: string) => svg(`<path fill="${color}" d="${trazo}"/>`);
 
 /** The route rail: a grey line from a green dot to a green arrow head. */
 const RIEL_SVG = svg(
@@ -62,19 +62,26 @@ function mapaDeBits(
   }
 }
 
-function mascara(trazo: string, tam: number): string {
+function dibujo(trazo: string, tam: number, color: string): string {
   return (
     mapaDeBits(tam, tam, (c) => {
       c.scale(tam / 24, tam / 24);
+      c.fillStyle = color;
       c.fill(new Path2D(trazo));
-    }) ?? glifo(trazo)
+    }) ?? glifo(trazo, color)
   );
 }
 
-/** An icon drawn by a pseudo-element in `color`: no element of its own, and the glyph decoded once. */
-function icono(selector: string, trazo: string, tam: number, color = 'currentColor'): string {
-  const m = mascara(trazo, tam);
-  return `${selector}{content:"";flex:none;forced-color-adjust:none;width:${tam}px;height:${tam}px;background-color:${color};-webkit-mask:${m} center/contain no-repeat;mask:${m} center/contain no-repeat}`;
+/**
+ * An icon drawn by a pseudo-element as a bitmap already in its colour: no element of its own, decoded once, and
+ * painted as a plain image. A mask would make every icon an effect of its own, and the page's layers are rebuilt
+ * from all of them on every frame of a scroll. In forced colours the glyph is a mask over the text's colour, as
+ * the text around it is.
+ */
+function icono(selector: string, trazo: string, tam: number, color: string): string {
+  const m = dibujo(trazo, tam, 'black');
+  return `${selector}{content:"";flex:none;width:${tam}px;height:${tam}px;background:${dibujo(trazo, tam, color)} center/contain no-repeat}
+@media (forced-colors:active){${selector}{forced-color-adjust:none;background:currentColor;-webkit-mask:${m} center/contain no-repeat;mask:${m} center/contain no-repeat}}`;
 }
 
 /**
@@ -129,12 +136,13 @@ function css(): string {
 .tv-lugar>span{min-width:0;font-weight:700;color:${C.titulo};display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden;overflow-wrap:anywhere;hyphens:auto}
 ${icono('.tv-punta:not(.tv-destino) .tv-lugar::before', TRAZOS.origen, Iconos.normal, C.primario)}
 ${icono('.tv-destino .tv-lugar::after', TRAZOS.destino, Iconos.normal, C.secundario)}
-${icono('.tv-i-calendario::before', TRAZOS.calendario, Iconos.chico)}
-${icono('.tv-i-repetir::before', TRAZOS.repetir, Iconos.chico)}
-${icono('.tv-i-hora::before', TRAZOS.hora, Iconos.chico)}
-${icono('.tv-serie::before', TRAZOS.proxima, Iconos.pequeno)}
+${icono('.tv-i-calendario::before', TRAZOS.calendario, Iconos.chico, C.sobreContenedorPrimario)}
+${icono('.tv-i-repetir::before', TRAZOS.repetir, Iconos.chico, C.sobreContenedorPrimario)}
+${icono('.tv-i-hora::before', TRAZOS.hora, Iconos.chico, C.sobreContenedorPrimario)}
+${icono('.tv-serie::before', TRAZOS.proxima, Iconos.pequeno, C.sobreContenedorPrimario)}
 ${icono('.tv-confianza::before', TRAZOS.estrella, Iconos.mini, C.secundario)}
-${icono('.tv-puestos::before', TRAZOS.asiento, Iconos.normal)}
+${icono('.tv-puestos::before', TRAZOS.asiento, Iconos.normal, C.sobreContenedorPrimario)}
+${icono('.tv-puestos[data-pocos="si"]::before', TRAZOS.asiento, Iconos.normal, C.textoEspera)}
 .tv-riel{display:flex;align-items:center;flex:none;font-size:${Letra.cuerpoPequeno}px;height:2.9em}
 .tv-riel::before{content:"";width:40px;height:10px;background:${riel()} no-repeat;background-size:100% 100%}
 .tv-provincia{display:block;margin-top:2px;font-size:${Letra.nota}px;min-height:1.45em;color:${C.textoApagado};white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
@@ -143,8 +151,7 @@ ${icono('.tv-puestos::before', TRAZOS.asiento, Iconos.normal)}
 .tv-raya{margin:12px 0;border:0;border-bottom:1px solid ${C.borde};flex-shrink:0}
 .tv-pie{display:flex;align-items:center;gap:10px}
 .tv-avatar{position:relative;width:32px;height:32px;flex:none;border-radius:50%;overflow:hidden;background-color:${conOpacidad(C.primario, 0.12)};color:${C.primario};display:flex;align-items:center;justify-content:center;font-family:${Fuentes.cuerpo};font-weight:700;font-size:11.52px;line-height:1;user-select:none}
-.tv-avatar>img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover;opacity:0}
-.tv-avatar>img[data-pintada]{opacity:1}
+.tv-avatar>img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
 .tv-conductor{flex:1;min-width:0}
 .tv-nombre{font-size:${Letra.secundarioMedio}px;font-weight:700;color:${C.titulo};white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 .tv-confianza{display:flex;align-items:center;gap:2px;font-size:${Letra.nota}px;color:${C.textoApagado};white-space:nowrap;overflow:hidden}

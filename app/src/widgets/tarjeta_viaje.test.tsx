@@ -1,6 +1,6 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ViajeTarjeta } from '../modelos/viaje';
 import { montar } from '../prueba/montar';
 import { tarjetaDePrueba as tarjeta } from '../prueba/viajes';
@@ -78,5 +78,40 @@ describe('TarjetaViaje', () => {
     fireEvent.click(within(t).getByText('Destino 9'));
     await userEvent.click(within(t).getByRole('button', { name: 'Unirse' }));
     expect(alPulsar.mock.calls).toEqual([['9'], ['9']]);
+  });
+
+  describe('driver photo', () => {
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    });
+
+    it.each([
+      { caso: 'decoded', decodifica: true, foto: true },
+      { caso: 'failed', decodifica: false, foto: false },
+    ])('a photo that $caso shows over the initials: $foto', async ({ decodifica, foto }) => {
+      vi.useFakeTimers();
+      const pedidas: string[] = [];
+      vi.stubGlobal(
+        'Image',
+        class {
+          decoding = '';
+          set src(url: string) {
+            pedidas.push(url);
+          }
+          decode() {
+            return decodifica ? Promise.resolve() : Promise.reject(new Error('404'));
+          }
+        },
+      );
+      const { tarjeta: t } = pintar(tarjeta('1', { conductor_avatar: `/fotos/${String(decodifica)}.jpg` }));
+      expect(t.querySelector('img')).toBeNull();
+      await act(async () => {
+        await vi.runAllTimersAsync();
+      });
+      expect(pedidas).toEqual([expect.stringContaining(`/fotos/${String(decodifica)}.jpg`)]);
+      expect(t.querySelector('img') !== null).toBe(foto);
+      expect(within(t).getByText('LR')).toBeInTheDocument();
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { memo, type SyntheticEvent } from 'react';
+import { memo, useEffect, useReducer } from 'react';
 import { Api } from '../api/cliente';
 import type { ViajeTarjeta } from '../modelos/viaje';
 import { Formato } from '../tema';
@@ -154,28 +154,76 @@ function _Punta({
   );
 }
 
-function _marcarPintada(e: SyntheticEvent<HTMLImageElement>) {
-  e.currentTarget.dataset.pintada = '';
+/** What is known of a driver's photo: decoded and ready, failed, or on its way. */
+type EstadoFoto = 'lista' | 'fallida' | 'pedida';
+
+// Many cards share a driver, and a search brings the same ones back again and again. A photo is fetched and
+// decoded once, away from the page; a card then shows it only when it is ready, and no card ever makes an image
+// element for a photo that failed. Keeping the decoded image here keeps it in the browser's memory cache.
+const fotos = new Map<string, { estado: EstadoFoto; imagen: HTMLImageElement | null }>();
+const esperando = new Map<string, Set<() => void>>();
+const MAXIMO_FOTOS = 400;
+
+function pedirFoto(url: string): void {
+  if (fotos.has(url) || typeof Image === 'undefined') return;
+  const imagen = new Image();
+  fotos.set(url, { estado: 'pedida', imagen });
+  const acabar = (estado: EstadoFoto) => {
+    fotos.set(url, { estado, imagen: estado === 'lista' ? imagen : null });
+    if (fotos.size > MAXIMO_FOTOS) {
+      const primera = fotos.keys().next().value;
+      if (primera !== undefined && primera !== url) fotos.delete(primera);
+    }
+    for (const avisar of esperando.get(url) ?? []) avisar();
+    esperando.delete(url);
+  };
+  imagen.decoding = 'async';
+  imagen.src = url;
+  const decodificada =
+    typeof imagen.decode === 'function'
+      ? imagen.decode()
+      : new Promise((listo, fallo) => {
+          imagen.onload = listo;
+          imagen.onerror = fallo;
+        });
+  decodificada.then(
+    () => acabar('lista'),
+    () => acabar('fallida'),
+  );
+}
+
+/** Whether the photo at `url` is ready to show; asks for it (after the card is drawn) when it is not known. */
+function useFotoLista(url: string | null): boolean {
+  const [, redibujar] = useReducer((n: number) => n + 1, 0);
+  const estado = url === null ? 'fallida' : fotos.get(url)?.estado;
+  useEffect(() => {
+    if (url === null || estado === 'lista' || estado === 'fallida') return;
+    let oyentes = esperando.get(url);
+    if (oyentes === undefined) {
+      oyentes = new Set();
+      esperando.set(url, oyentes);
+    }
+    oyentes.add(redibujar);
+    // Asked for once the frame with the card's texts has gone out, not in the keystroke or scroll step.
+    const plazo = window.setTimeout(() => pedirFoto(url), 0);
+    return () => {
+      window.clearTimeout(plazo);
+      esperando.get(url)?.delete(redibujar);
+    };
+  }, [url, estado]);
+  return estado === 'lista';
 }
 
 /** The driver's photo over their initials; the initials stay when the photo is missing or fails. */
-function _Avatar({ ruta, iniciales }: { ruta: string | null; iniciales: string }) {
+const _Avatar = function Avatar({ ruta, iniciales }: { ruta: string | null; iniciales: string }) {
   const url = Api.urlImagen(ruta);
+  const lista = useFotoLista(url);
   return (
     <div className="tv-avatar">
       <span>{iniciales}</span>
-      {url ? (
-        <img
-          key={url}
-          src={url}
-          alt=""
-          width={32}
-          height={32}
-          loading="lazy"
-          decoding="async"
-          onLoad={_marcarPintada}
-        />
+      {lista && url !== null ? (
+        <img key={url} src={url} alt="" width={32} height={32} decoding="async" />
       ) : null}
     </div>
   );
-}
+};
