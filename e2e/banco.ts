@@ -38,20 +38,37 @@ function exportarBase(): { cliente: string; servicio: string } {
     execFileSync('sh', ['-c', `git archive ${sha} app servicio compartido | tar -x -C ${dir}`], {
       cwd: repo,
     });
-    symlinkSync(path.join(repo, 'node_modules'), path.join(dir, 'node_modules'));
+    const enlazados = [path.join(dir, 'node_modules')];
+    symlinkSync(path.join(repo, 'node_modules'), enlazados[0]);
     for (const w of ['app', 'servicio']) {
       if (existsSync(path.join(repo, w, 'node_modules'))) {
+        enlazados.push(path.join(dir, w, 'node_modules'));
         symlinkSync(path.join(repo, w, 'node_modules'), path.join(dir, w, 'node_modules'));
       }
     }
-    execFileSync(
-      process.execPath,
-      [path.join(repo, 'app', 'node_modules', 'vite', 'bin', 'vite.js'), 'build'],
-      {
+    const construir = () =>
+      execFileSync(process.execPath, [path.join(dir, 'node_modules', 'vite', 'bin', 'vite.js'), 'build'], {
         cwd: path.join(dir, 'app'),
         stdio: 'ignore',
-      },
-    );
+      });
+    try {
+      construir();
+    } catch {
+      // That commit needs packages this tree no longer has: it gets its own, exactly as it locked them.
+      for (const enlace of enlazados) rmSync(enlace, { force: true });
+      execFileSync(
+        'sh',
+        ['-c', `git archive ${sha} package.json package-lock.json e2e/package.json | tar -x -C ${dir}`],
+        {
+          cwd: repo,
+        },
+      );
+      execFileSync('npm', ['ci', '--prefer-offline', '--no-audit', '--no-fund', '--ignore-scripts'], {
+        cwd: dir,
+        stdio: 'ignore',
+      });
+      construir();
+    }
   }
   return { cliente: path.join(dir, 'app', 'dist'), servicio: path.join(dir, 'servicio', 'src') };
 }
