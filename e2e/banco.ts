@@ -46,11 +46,15 @@ function exportarBase(): { cliente: string; servicio: string } {
         symlinkSync(path.join(repo, w, 'node_modules'), path.join(dir, w, 'node_modules'));
       }
     }
-    const construir = () =>
-      execFileSync(process.execPath, [path.join(dir, 'node_modules', 'vite', 'bin', 'vite.js'), 'build'], {
+    const construir = () => {
+      const vite = [path.join(dir, 'app', 'node_modules'), path.join(dir, 'node_modules')]
+        .map((d) => path.join(d, 'vite', 'bin', 'vite.js'))
+        .find((f) => existsSync(f));
+      execFileSync(process.execPath, [vite ?? 'vite', 'build'], {
         cwd: path.join(dir, 'app'),
         stdio: 'ignore',
       });
+    };
     try {
       construir();
     } catch {
