@@ -4,7 +4,7 @@ import { ErrorApi } from '../api/errores';
 import { Contadores, Perfil } from '../modelos/usuario';
 import { avisoActual } from '../plataforma/avisos';
 import { montar, repoFalso } from '../prueba/montar';
-import { Marco } from './marco';
+import { ensayarMarco, Marco } from './marco';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -131,5 +131,37 @@ describe('Marco', () => {
     await act(() => vi.advanceTimersByTimeAsync(20));
     expect(seleccionados()).toEqual(['Publicados']);
     expect(notificaciones).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('ensayarMarco', () => {
+  it('draws the shell over a home of sample cards outside the page, asks nothing of the service, and takes itself down', async () => {
+    vi.useRealTimers();
+    // It runs on its own, outside any test's act, as it does in the app.
+    const entorno = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actuando = entorno.IS_REACT_ACT_ENVIRONMENT;
+    entorno.IS_REACT_ACT_ENVIRONMENT = false;
+    const fetch = vi.spyOn(globalThis, 'fetch');
+    const error = vi.spyOn(console, 'error');
+    const antes = document.body.innerHTML;
+    const fuera = document.createElement('div');
+    const visto = new Set<string>();
+    const mirar = new MutationObserver(() => {
+      if (fuera.querySelector('nav[aria-label="Principal"]')) visto.add('barra');
+      if (fuera.querySelector('[role="progressbar"]')) visto.add('esqueleto');
+      if (fuera.querySelector('article')) visto.add('tarjetas');
+      if (fuera.querySelector('input[placeholder="Desde dónde"]')) visto.add('buscador');
+    });
+    mirar.observe(fuera, { childList: true, subtree: true });
+    await ensayarMarco(fuera);
+    mirar.disconnect();
+    expect([...visto].sort()).toEqual(['barra', 'buscador', 'esqueleto', 'tarjetas']);
+    expect(fuera.childElementCount).toBe(0);
+    expect(document.body.innerHTML).toBe(antes);
+    expect(fetch).not.toHaveBeenCalled();
+    expect(error).not.toHaveBeenCalled();
+    fetch.mockRestore();
+    error.mockRestore();
+    entorno.IS_REACT_ACT_ENVIRONMENT = actuando;
   });
 });

@@ -7,7 +7,7 @@ import LuggageIcon from '@mui/icons-material/Luggage';
 import LuggageOutlinedIcon from '@mui/icons-material/LuggageOutlined';
 import PersonIcon from '@mui/icons-material/Person';
 import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
-import { Box, ButtonBase, type SvgIconProps } from '@mui/material';
+import { Box, ButtonBase, type SvgIconProps, ThemeProvider } from '@mui/material';
 import {
   type ComponentType,
   lazy,
@@ -19,6 +19,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { createRoot } from 'react-dom/client';
 import { ErrorApi } from '../api/errores';
 import { useDatos, usePush } from '../datos';
 import { Contadores } from '../modelos/usuario';
@@ -26,12 +27,12 @@ import { enPrimerPlano, useCicloVida } from '../plataforma/ciclo_vida';
 import { useMontado } from '../plataforma/montado';
 import { useMovimientoReducido } from '../plataforma/movimiento';
 import { useNavegador } from '../plataforma/navegador';
-import { Colores, conOpacidad, Formato, Fuentes, Iconos, Letra } from '../tema';
+import { Colores, conOpacidad, Formato, Fuentes, Iconos, Letra, Tema } from '../tema';
 import { ContextoOculto } from '../widgets/cargador';
 import { AMBAR_CUENTA, GRIS_TEXTO, soloLectores } from '../widgets/comunes';
 import { ponerEstiloTarjeta } from '../widgets/tarjeta_viaje.estilo';
 import { Avisos } from './avisos';
-import { Inicio } from './inicio';
+import { EnsayoInicio, Inicio } from './inicio';
 import { MisViajes } from './mis_viajes';
 import { PantallaPerfil } from './perfil';
 import { Publicaciones } from './publicaciones';
@@ -43,21 +44,61 @@ const CADA_MS = 30_000;
 // Each tab view's identity is its prefix and the generation, so a refresh rebuilds all five.
 const PREFIJOS = ['inicio', 'mis', 'pub', 'avisos', 'perfil'] as const;
 
+// Set once: the form calls for it on every focus, and a shell already drawn needs no rehearsal.
+let preparado = false;
+let mostrado = false;
+
 /**
- * What the shell's first draw would otherwise do itself, done in idle time while the person is still typing
- * their credentials: the trip card's sheet and icons, the date formats, and the two faces only the home uses.
+ * What the shell's first draw would otherwise do itself, done while the person is still typing their
+ * credentials: the trip card's sheet and icons, the date formats, the two faces only the home uses, and one
+ * unseen draw of the shell over a home of sample trips. That draw compiles the code and writes the styles the
+ * real one needs (the first draw of a component costs several times a later one), in a tree outside the page:
+ * nothing of it reaches the page or the service, and it is taken down once drawn. Each step is a task of its
+ * own, so a key or the tap on "Entrar" waits for one step at most.
  */
 export function prepararMarco(): void {
-  const hacer = () => {
+  if (preparado) return;
+  preparado = true;
+  setTimeout(() => {
     ponerEstiloTarjeta();
     const ahora = new Date();
     Formato.dia(ahora);
     Formato.hora(ahora);
     void document.fonts?.load(`600 16px ${Fuentes.titular}`).catch(() => undefined);
     void document.fonts?.load(`500 16px ${Fuentes.cuerpo}`).catch(() => undefined);
-  };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(hacer, { timeout: 1000 });
-  else setTimeout(hacer, 100);
+    setTimeout(() => {
+      if (!mostrado) void ensayarMarco();
+    });
+  });
+}
+
+/**
+ * Draws the shell once in `en`, a node outside the page, and resolves once it has been drawn and taken down
+ * again.
+ */
+export function ensayarMarco(en: HTMLElement = document.createElement('div')): Promise<void> {
+  return new Promise((listo) => {
+    const raiz = createRoot(en);
+    const quitar = () => {
+      setTimeout(() => {
+        raiz.unmount();
+        listo();
+      });
+    };
+    const vistas = [<EnsayoInicio key="inicio" alMostrar={quitar} />, null, null, null, null];
+    raiz.render(
+      <ThemeProvider theme={Tema.claro()}>
+        <_Armazon
+          pestana={0}
+          generacion={0}
+          vistas={vistas}
+          solicitudes={1}
+          irA={() => undefined}
+          publicar={async () => {}}
+        />
+      </ThemeProvider>,
+    );
+  });
 }
 
 /** One destination of the bottom bar. */
@@ -302,6 +343,39 @@ export function Marco({ pestanaInicial = 0 }: { pestanaInicial?: number }) {
     [refrescar, alAbrirPerfil, alAbrirAvisos, notifCount, recargarContadores],
   );
 
+  useEffect(() => {
+    mostrado = true;
+  }, []);
+
+  return (
+    <_Armazon
+      pestana={pestana}
+      generacion={generacion}
+      vistas={vistas}
+      solicitudes={contadores.solicitudesCount}
+      irA={irA}
+      publicar={_publicar}
+    />
+  );
+}
+
+/** What the shell draws: the five tab views, the shown one on top, and the bottom bar. */
+function _Armazon({
+  pestana,
+  generacion,
+  vistas,
+  solicitudes,
+  irA,
+  publicar,
+}: {
+  pestana: number;
+  /** Each view's identity is its prefix and this, so a refresh rebuilds all five. */
+  generacion: number;
+  vistas: readonly ReactNode[];
+  solicitudes: number;
+  irA: (pestana: number) => void;
+  publicar: () => Promise<void>;
+}) {
   return (
     <Box data-pantalla="Marco" sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
       {PREFIJOS.map((clave, i) => (
@@ -357,13 +431,13 @@ export function Marco({ pestanaInicial = 0 }: { pestanaInicial?: number }) {
           elegido={pestana === 1}
           alPulsar={() => irA(1)}
         />
-        <BotonPublicar alPulsar={_publicar} />
+        <BotonPublicar alPulsar={publicar} />
         <DestinoMenu
           etiqueta="Publicados"
           icono={ListAltOutlinedIcon}
           iconoElegido={ListAltIcon}
           elegido={pestana === 2}
-          cuenta={contadores.solicitudesCount}
+          cuenta={solicitudes}
           alPulsar={() => irA(2)}
         />
         <DestinoMenu

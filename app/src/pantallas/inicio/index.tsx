@@ -4,12 +4,12 @@ import SearchOffIcon from '@mui/icons-material/SearchOff';
 import { Box, Button, Divider } from '@mui/material';
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { useDatos } from '../../datos';
-import type { ViajeTarjeta } from '../../modelos/viaje';
+import { ViajeTarjeta } from '../../modelos/viaje';
 import { Colores } from '../../tema';
 import { Cargador } from '../../widgets/cargador';
 import { ChipFiltro, Vacio } from '../../widgets/comunes';
 import { OfertaAvisos } from '../../widgets/oferta_avisos';
-import { type AlmacenBusqueda, useBusqueda } from './almacen';
+import { AlmacenBusqueda, useBusqueda } from './almacen';
 import { _Buscador } from './buscador';
 import { _Cabecera } from './cabecera';
 import { useEstadoInicio } from './estado';
@@ -83,6 +83,7 @@ const _Contenido = function Contenido({
   abrir,
   recargar,
   cabecera,
+  oferta = true,
 }: {
   lista: readonly ViajeTarjeta[];
   busqueda: AlmacenBusqueda;
@@ -90,6 +91,8 @@ const _Contenido = function Contenido({
   abrir: (id: string, recargar: () => Promise<void>) => Promise<void>;
   recargar: () => Promise<void>;
   cabecera: ReactNode;
+  /** Whether the offer to turn on notifications may show (it asks the service). */
+  oferta?: boolean;
 }) {
   const alAbrir = useCallback((id: string) => void abrir(id, recargar), [abrir, recargar]);
   return (
@@ -113,7 +116,7 @@ const _Contenido = function Contenido({
         <_Filtros busqueda={busqueda} />
         <Divider />
       </Box>
-      <OfertaAvisos />
+      {oferta ? <OfertaAvisos /> : null}
       <_Resultado lista={lista} busqueda={busqueda} abrir={alAbrir} />
     </>
   );
@@ -222,3 +225,78 @@ const _Resultado = memo(function Resultado({
     </Box>
   );
 });
+
+/** One trip of each kind of card, in the service's own form, leaving tomorrow. */
+function _muestras(): readonly ViajeTarjeta[] {
+  const salida = new Date(Date.now() + 86_400_000).toISOString();
+  const viaje = {
+    id: '1',
+    origen_direccion: 'Albrook Mall, Ciudad de Panamá',
+    origen_provincia: 'Panamá',
+    destino_direccion: 'Parque de Colón',
+    destino_provincia: 'Colón',
+    fecha_salida: salida,
+    asientos_disponibles: 3,
+    aportacion: 4.5,
+    conductor_nombre: 'Ana',
+    conductor_apellido: 'Ríos',
+    puntaje_confianza: 4.8,
+    conductor_avatar: null,
+    vehiculo: 'Toyota Yaris',
+  };
+  return [
+    ViajeTarjeta.desdeJson(viaje),
+    ViajeTarjeta.desdeJson({ ...viaje, id: '2', asientos_disponibles: 1 }),
+    ViajeTarjeta.desdeJson({ ...viaje, id: '3', serie_id: '1', serie_dias: [1, 3, 5], salidas_restantes: 4 }),
+  ];
+}
+
+const _nada = () => undefined;
+const _nadaAsincrono = async () => undefined;
+
+const _AlMostrar = function AlMostrar({ alMostrar }: { alMostrar: () => void }) {
+  useEffect(() => {
+    alMostrar();
+  }, [alMostrar]);
+  return null;
+};
+
+/**
+ * The home as a signed-in person first sees it, with sample trips and nothing that reaches the service or the
+ * device: its skeleton, then its content. Drawn once where nobody sees it, so the code and the styles the real
+ * first draw needs are ready before it. `alMostrar` runs once the content is drawn.
+ */
+export function EnsayoInicio({ alMostrar }: { alMostrar: () => void }) {
+  const busqueda = useMemo(() => new AlmacenBusqueda(), []);
+  const cargar = useCallback(async () => _muestras(), []);
+  return (
+    <Box data-pantalla="Inicio" sx={{ height: '100%' }}>
+      <Cargador<readonly ViajeTarjeta[]>
+        cargar={cargar}
+        construir={(lista, recargar) => (
+          <>
+            <_Contenido
+              lista={lista}
+              busqueda={busqueda}
+              elegirFecha={_nada}
+              abrir={_nadaAsincrono}
+              recargar={recargar}
+              oferta={false}
+              cabecera={
+                <_Cabecera
+                  nombre="Ana"
+                  iniciales="AR"
+                  avatar={null}
+                  notifCount={1}
+                  alAbrirPerfil={_nada}
+                  alAbrirAvisos={_nada}
+                />
+              }
+            />
+            <_AlMostrar alMostrar={alMostrar} />
+          </>
+        )}
+      />
+    </Box>
+  );
+}
