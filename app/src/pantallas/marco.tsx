@@ -73,6 +73,19 @@ export function prepararMarco(): void {
 }
 
 /**
+ * Lays `nodo` out once on the page, hidden, and takes it off again within this one task, so no other script and
+ * no frame ever sees it: the first layout of the home's texts, faces and rules costs several times a later one.
+ */
+function maquetarUnaVez(nodo: HTMLElement): void {
+  nodo.setAttribute('aria-hidden', 'true');
+  nodo.style.cssText =
+    'position:fixed;inset:0;visibility:hidden;pointer-events:none;overflow:hidden;z-index:-1';
+  document.body.append(nodo);
+  nodo.getBoundingClientRect();
+  nodo.remove();
+}
+
+/**
  * Draws the shell once in `en`, a node outside the page, and resolves once it has been drawn and taken down
  * again.
  */
@@ -81,6 +94,7 @@ export function ensayarMarco(en: HTMLElement = document.createElement('div')): P
     const raiz = createRoot(en);
     const quitar = () => {
       setTimeout(() => {
+        if (!en.isConnected) maquetarUnaVez(en);
         raiz.unmount();
         listo();
       });
