@@ -204,6 +204,8 @@ const _Entrada = function Entrada({
   );
 };
 
+// `contain: strict`: the field's box is set by its width and height alone, so the editor's layouts on every key
+// stop at the field instead of walking up through the page.
 function cssEntrada(): string {
   return `
 .ib-entrada{display:block;contain:strict;box-sizing:content-box;width:100%;min-width:0;height:1.4375em;margin:0;padding:2px 0 4px;border:0;border-radius:0;background:none;font-family:inherit;font-size:${Letra.cuerpo}px;font-weight:600;letter-spacing:inherit;color:${Colores.titulo};text-overflow:ellipsis;-webkit-tap-highlight-color:transparent}
