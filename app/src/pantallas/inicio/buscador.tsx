@@ -4,7 +4,7 @@ import PlaceIcon from '@mui/icons-material/Place';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import TripOriginIcon from '@mui/icons-material/TripOrigin';
 import { Box, ButtonBase, Divider, IconButton } from '@mui/material';
-import { type ComponentType, memo, useCallback, useId } from 'react';
+import { type ComponentType, memo, useCallback, useId, useLayoutEffect, useRef, useState } from 'react';
 import { Colores, Formato, Iconos, Letra } from '../../tema';
 import { GRIS_TEXTO } from '../../widgets/comunes';
 import { ponerHoja } from '../../widgets/hoja_estilo';
@@ -158,7 +158,12 @@ const _Campo = function Campo({
   );
 };
 
-/** The field itself, the only part a keystroke draws again: a plain input styled by the shared sheet. */
+/**
+ * The field itself, a plain input styled by the shared sheet. It keeps its own text as the person types and
+ * is drawn once: a keystroke reaches the search and the list, and React never rewrites the focused field (a
+ * controlled input has its value and attributes set again on every key). A change made elsewhere (the swap
+ * button, clearing the filters) is written into it.
+ */
 const _Entrada = function Entrada({
   id,
   busqueda,
@@ -173,13 +178,23 @@ const _Entrada = function Entrada({
   alCambiar: (texto: string) => void;
 }) {
   ponerHoja('inicio-buscador', cssEntrada);
-  const valor = useBusqueda(busqueda, (b) => b[clave]);
+  const campo = useRef<HTMLInputElement>(null);
+  const [inicial] = useState(() => busqueda.leer()[clave]);
+  useLayoutEffect(() => {
+    const seguir = () => {
+      const texto = busqueda.leer()[clave];
+      if (campo.current !== null && campo.current.value !== texto) campo.current.value = texto;
+    };
+    seguir();
+    return busqueda.suscribir(seguir);
+  }, [busqueda, clave]);
   return (
     <input
+      ref={campo}
       id={id}
       className="ib-entrada"
       type="text"
-      value={valor}
+      defaultValue={inicial}
       placeholder={pista}
       onChange={(e) => alCambiar(e.target.value)}
       autoCapitalize="words"
@@ -189,9 +204,11 @@ const _Entrada = function Entrada({
   );
 };
 
+// `contain: strict`: the field's box is set by its width and height alone, so the editor's layouts on every key
+// stop at the field instead of walking up through the page.
 function cssEntrada(): string {
   return `
-.ib-entrada{display:block;box-sizing:content-box;width:100%;min-width:0;height:1.4375em;margin:0;padding:2px 0 4px;border:0;border-radius:0;background:none;font-family:inherit;font-size:${Letra.cuerpo}px;font-weight:600;letter-spacing:inherit;color:${Colores.titulo};text-overflow:ellipsis;-webkit-tap-highlight-color:transparent}
+.ib-entrada{display:block;contain:strict;box-sizing:content-box;width:100%;min-width:0;height:1.4375em;margin:0;padding:2px 0 4px;border:0;border-radius:0;background:none;font-family:inherit;font-size:${Letra.cuerpo}px;font-weight:600;letter-spacing:inherit;color:${Colores.titulo};text-overflow:ellipsis;-webkit-tap-highlight-color:transparent}
 .ib-entrada:focus{outline:0}
 .ib-entrada::placeholder{color:${GRIS_TEXTO};opacity:1;font-weight:500}
 `;
