@@ -45,27 +45,61 @@ export function Inicio({ refrescar, alAbrirPerfil, alAbrirAvisos, notifCount }: 
   const { busqueda, cargar, abrir, elegirFecha } = useEstadoInicio(refrescar);
 
   return (
+    <_Pantalla
+      cargar={cargar}
+      busqueda={busqueda}
+      elegirFecha={elegirFecha}
+      abrir={abrir}
+      cabecera={
+        <_Cabecera
+          nombre={usuario?.nombre ?? ''}
+          iniciales={usuario?.iniciales ?? '?'}
+          avatar={usuario?.avatarUrl ?? null}
+          notifCount={notifCount}
+          alAbrirPerfil={alAbrirPerfil}
+          alAbrirAvisos={alAbrirAvisos}
+        />
+      }
+    />
+  );
+}
+
+/** The home's loader over its content: the home and its rehearsal differ only in what they give it. */
+function _Pantalla({
+  cargar,
+  busqueda,
+  elegirFecha,
+  abrir,
+  cabecera,
+  oferta,
+  alMostrar,
+}: {
+  cargar: () => Promise<readonly ViajeTarjeta[]>;
+  busqueda: AlmacenBusqueda;
+  elegirFecha: () => void;
+  abrir: (id: string, recargar: () => Promise<void>) => Promise<void>;
+  cabecera: ReactNode;
+  oferta?: boolean;
+  /** Runs once the content is drawn. */
+  alMostrar?: () => void;
+}) {
+  return (
     <Box data-pantalla="Inicio" sx={{ height: '100%' }}>
       <Cargador<readonly ViajeTarjeta[]>
         cargar={cargar}
         construir={(lista, recargar) => (
-          <_Contenido
-            lista={lista}
-            busqueda={busqueda}
-            elegirFecha={elegirFecha}
-            abrir={abrir}
-            recargar={recargar}
-            cabecera={
-              <_Cabecera
-                nombre={usuario?.nombre ?? ''}
-                iniciales={usuario?.iniciales ?? '?'}
-                avatar={usuario?.avatarUrl ?? null}
-                notifCount={notifCount}
-                alAbrirPerfil={alAbrirPerfil}
-                alAbrirAvisos={alAbrirAvisos}
-              />
-            }
-          />
+          <>
+            <_Contenido
+              lista={lista}
+              busqueda={busqueda}
+              elegirFecha={elegirFecha}
+              abrir={abrir}
+              recargar={recargar}
+              oferta={oferta}
+              cabecera={cabecera}
+            />
+            {alMostrar ? <_AlMostrar alMostrar={alMostrar} /> : null}
+          </>
         )}
       />
     </Box>
@@ -270,33 +304,23 @@ export function EnsayoInicio({ alMostrar }: { alMostrar: () => void }) {
   const busqueda = useMemo(() => new AlmacenBusqueda(), []);
   const cargar = useCallback(async () => _muestras(), []);
   return (
-    <Box data-pantalla="Inicio" sx={{ height: '100%' }}>
-      <Cargador<readonly ViajeTarjeta[]>
-        cargar={cargar}
-        construir={(lista, recargar) => (
-          <>
-            <_Contenido
-              lista={lista}
-              busqueda={busqueda}
-              elegirFecha={_nada}
-              abrir={_nadaAsincrono}
-              recargar={recargar}
-              oferta={false}
-              cabecera={
-                <_Cabecera
-                  nombre="Ana"
-                  iniciales="AR"
-                  avatar={null}
-                  notifCount={1}
-                  alAbrirPerfil={_nada}
-                  alAbrirAvisos={_nada}
-                />
-              }
-            />
-            <_AlMostrar alMostrar={alMostrar} />
-          </>
-        )}
-      />
-    </Box>
+    <_Pantalla
+      cargar={cargar}
+      busqueda={busqueda}
+      elegirFecha={_nada}
+      abrir={_nadaAsincrono}
+      oferta={false}
+      alMostrar={alMostrar}
+      cabecera={
+        <_Cabecera
+          nombre="Ana"
+          iniciales="AR"
+          avatar={null}
+          notifCount={1}
+          alAbrirPerfil={_nada}
+          alAbrirAvisos={_nada}
+        />
+      }
+    />
   );
 }
