@@ -12,6 +12,12 @@ export function tokenFalso(payload: Record<string, unknown>): string {
  */
 export async function guardarToken(page: Page, token: string, inicio = '/'): Promise<void> {
   await page.goto(inicio);
+  // The app reads the stored session only after its first paint: written before that read, the token would
+  // start this page signed in too, and what it fetches then would count against the test. Once the page's
+  // drawn sign-in is gone and a screen of its own is up, the app has read it.
+  await page.waitForFunction(
+    () => document.getElementById('previa-entrar') === null && document.querySelector('[data-pantalla]') !== null,
+  );
   await page.evaluate(async (t) => {
     const bd = await new Promise<IDBDatabase>((resolve, reject) => {
       const pedido = indexedDB.open('trayecta', 1);
