@@ -16,7 +16,8 @@ export async function guardarToken(page: Page, token: string, inicio = '/'): Pro
   // start this page signed in too, and what it fetches then would count against the test. Once the page's
   // drawn sign-in is gone and a screen of its own is up, the app has read it.
   await page.waitForFunction(
-    () => document.getElementById('previa-entrar') === null && document.querySelector('[data-pantalla]') !== null,
+    () =>
+      document.getElementById('previa-entrar') === null && document.querySelector('[data-pantalla]') !== null,
   );
   await page.evaluate(async (t) => {
     const bd = await new Promise<IDBDatabase>((resolve, reject) => {
