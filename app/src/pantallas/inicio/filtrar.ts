@@ -65,28 +65,46 @@ function medianoche(f: Date): number {
   return new Date(f.getFullYear(), f.getMonth(), f.getDate()).getTime();
 }
 
-interface Limpios {
-  readonly origen: string;
-  readonly origenProvincia: string;
-  readonly destino: string;
-  readonly destinoProvincia: string;
+// Place names repeat across thousands of trips: each distinct text is folded once, whatever trip it comes in.
+const plegados = new Map<string, string>();
+const MAXIMO_PLEGADOS = 50_000;
+
+function plegado(texto: string): string {
+  let p = plegados.get(texto);
+  if (p === undefined) {
+    p = _limpio(texto);
+    if (plegados.size >= MAXIMO_PLEGADOS) plegados.clear();
+    plegados.set(texto, p);
+  }
+  return p;
 }
 
-// Trips are immutable, so each one's texts are folded once and not again on every keystroke.
-const limpios = new WeakMap<ViajeFiltrable, Limpios>();
+/** The folded texts of one list, position by position: what a keystroke tests, without a lookup per trip. */
+interface Textos {
+  readonly origen: string[];
+  readonly origenProvincia: string[];
+  readonly destino: string[];
+  readonly destinoProvincia: string[];
+}
 
-function limpiosDe(v: ViajeFiltrable): Limpios {
-  let l = limpios.get(v);
-  if (l === undefined) {
-    l = {
-      origen: _limpio(v.origenDireccion),
-      origenProvincia: _limpio(v.origenProvincia ?? ''),
-      destino: _limpio(v.destinoDireccion),
-      destinoProvincia: _limpio(v.destinoProvincia ?? ''),
-    };
-    limpios.set(v, l);
+// Lists are immutable, so their folded texts are kept with them.
+const textosDe = new WeakMap<readonly ViajeFiltrable[], Textos>();
+
+/** Folds the texts of `lista` up to position `hasta` (they are folded in order), and answers them. */
+function plegar(lista: readonly ViajeFiltrable[], hasta: number): Textos {
+  let t = textosDe.get(lista);
+  if (t === undefined) {
+    t = { origen: [], origenProvincia: [], destino: [], destinoProvincia: [] };
+    textosDe.set(lista, t);
   }
-  return l;
+  for (let i = t.origen.length; i < hasta; i += 1) {
+    const v = lista[i];
+    t.origen.push(plegado(v.origenDireccion));
+    t.origenProvincia.push(plegado(v.origenProvincia ?? ''));
+    t.destino.push(plegado(v.destinoDireccion));
+    t.destinoProvincia.push(plegado(v.destinoProvincia ?? ''));
+  }
+  return t;
 }
 
 /**
@@ -95,11 +113,12 @@ function limpiosDe(v: ViajeFiltrable): Limpios {
  */
 export function _prepararTextos(lista: readonly ViajeFiltrable[], desde: number, ms: number): number {
   const hasta = performance.now() + ms;
+  const enOrden = ordenada(lista, BUSQUEDA_INICIAL.orden);
   let i = desde;
   while (i < lista.length) {
-    limpiosDe(lista[i]);
-    i += 1;
-    if (i % 64 === 0 && performance.now() > hasta) break;
+    i = Math.min(lista.length, i + 64);
+    plegar(enOrden, i);
+    if (performance.now() > hasta) break;
   }
   return i;
 }
@@ -120,13 +139,16 @@ export function _filtrar<T extends ViajeFiltrable>(
 
   // Sorting first and then filtering gives the same list as the other way round (the sort is stable), and the
   // whole list is sorted once per order instead of on every keystroke.
+  const enOrden = ordenada(lista, b.orden);
+  const porTexto = o !== '' || d !== '';
+  const t = porTexto ? plegar(enOrden, enOrden.length) : null;
   const quedan: T[] = [];
-  for (const v of ordenada(lista, b.orden)) {
-    if (o !== '' || d !== '') {
-      const l = limpiosDe(v);
-      if (o !== '' && !l.origen.includes(o) && !l.origenProvincia.includes(o)) continue;
-      if (d !== '' && !l.destino.includes(d) && !l.destinoProvincia.includes(d)) continue;
+  for (let i = 0; i < enOrden.length; i += 1) {
+    if (t !== null) {
+      if (o !== '' && !t.origen[i].includes(o) && !t.origenProvincia[i].includes(o)) continue;
+      if (d !== '' && !t.destino[i].includes(d) && !t.destinoProvincia[i].includes(d)) continue;
     }
+    const v = enOrden[i];
     if (porDia) {
       const dia = medianoche(v.fechaSalida);
       if (fecha !== null && dia !== fecha) continue;
