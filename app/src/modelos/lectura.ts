@@ -129,8 +129,10 @@ function cifras(t: string, desde: number, cuantas: number): number {
   return v;
 }
 
+const DIAS_DEL_MES = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31] as const;
+
 function diasDelMes(anio: number, mes: number): number {
-  return new Date(Date.UTC(2000, mes, 0)).getUTCDate() - (mes === 2 && !bisiesto(anio) ? 1 : 0);
+  return DIAS_DEL_MES[mes - 1] - (mes === 2 && !bisiesto(anio) ? 1 : 0);
 }
 
 /**
@@ -201,9 +203,11 @@ export function fecha(v: Json): Date {
   return fechaONada(v) ?? new Date();
 }
 
+const NINGUNO: readonly never[] = Object.freeze([]);
+
 /** Weekdays 1 (Monday) to 7 (Sunday), in the given order, repeats kept; empty when not a list. */
 export function _dias(v: Json): readonly number[] {
-  if (!Array.isArray(v)) return Object.freeze([]);
+  if (!Array.isArray(v)) return NINGUNO;
   return Object.freeze(v.map((e) => Math.trunc(_num(e))).filter((d) => d >= 1 && d <= 7));
 }
 

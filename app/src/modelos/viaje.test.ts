@@ -168,6 +168,46 @@ describe('SalidaDeSerie.disponible', () => {
 });
 
 describe('list records', () => {
+  it('a card holds every field it was read with, and nothing else', () => {
+    const t = ViajeTarjeta.desdeJson({
+      id: 7,
+      origen_direccion: 'Albrook Mall',
+      origen_provincia: 'Panamá',
+      destino_direccion: 'Boquete',
+      destino_provincia: null,
+      fecha_salida: '2027-03-01T14:05:00.000Z',
+      asientos_disponibles: 2,
+      aportacion: 12.5,
+      conductor_nombre: 'Ana',
+      conductor_apellido: 'Ríos',
+      puntaje_confianza: 4.7,
+      conductor_avatar: '/api/fotos/a.jpg',
+      vehiculo: 'Toyota Yaris',
+      serie_id: 3,
+      serie_dias: [1, 5],
+      salidas_restantes: 4,
+    });
+    expect({ ...t }).toEqual({
+      id: '7',
+      origenDireccion: 'Albrook Mall',
+      origenProvincia: 'Panamá',
+      destinoDireccion: 'Boquete',
+      destinoProvincia: null,
+      fechaSalida: new Date(Date.UTC(2027, 2, 1, 14, 5)),
+      asientosDisponibles: 2,
+      aportacion: 12.5,
+      conductorNombre: 'Ana',
+      conductorApellido: 'Ríos',
+      puntajeConfianza: 4.7,
+      conductorAvatar: '/api/fotos/a.jpg',
+      vehiculo: 'Toyota Yaris',
+      serieId: '3',
+      serieDias: [1, 5],
+      salidasRestantes: 4,
+    });
+    expect(Object.isFrozen(t)).toBe(true);
+  });
+
   it.each([
     [{ serie_dias: [1, '3', 9, 0, 5.0] }, [1, 3, 5], 'Lun, mié y vie'],
     [{ serie_dias: [6, 7] }, [6, 7], 'Fines de semana'],

@@ -304,7 +304,25 @@ export class ViajeTarjeta extends DatosDeSerie {
 
   constructor(campos: Campos<ViajeTarjeta, 'patron' | 'iniciales'>) {
     super();
-    Object.assign(this, campos);
+    // Field by field rather than Object.assign: a list reads thousands of these on the way to its first card,
+    // and plain stores in one order give every card one shape at a fraction of the cost.
+    const c = this as { -readonly [K in keyof typeof campos]: (typeof campos)[K] };
+    c.id = campos.id;
+    c.origenDireccion = campos.origenDireccion;
+    c.origenProvincia = campos.origenProvincia;
+    c.destinoDireccion = campos.destinoDireccion;
+    c.destinoProvincia = campos.destinoProvincia;
+    c.fechaSalida = campos.fechaSalida;
+    c.asientosDisponibles = campos.asientosDisponibles;
+    c.aportacion = campos.aportacion;
+    c.conductorNombre = campos.conductorNombre;
+    c.conductorApellido = campos.conductorApellido;
+    c.puntajeConfianza = campos.puntajeConfianza;
+    c.conductorAvatar = campos.conductorAvatar;
+    c.vehiculo = campos.vehiculo;
+    c.serieId = campos.serieId;
+    c.serieDias = campos.serieDias;
+    c.salidasRestantes = campos.salidasRestantes;
     Object.freeze(this);
   }
 
