@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AlmacenMemoria } from '../plataforma/almacen_seguro';
 import { Api, type ClienteHttp } from './cliente';
 import { ErrorApi } from './errores';
@@ -883,6 +883,16 @@ describe('tokens', () => {
     expect(pedidos[1].cabeceras).toContainEqual(['Authorization', `Bearer ${NUEVO}`]);
     expect((await repo.viajesDisponibles()).map((v) => v.id)).toEqual(['7']);
     // Taken once: the next load is a request of its own.
+    expect(await repo.viajesDisponibles()).toEqual([]);
+    expect(pedidos).toHaveLength(3);
+  });
+
+  it('a list fetched at sign-in is at hand once it has arrived, and is taken once', async () => {
+    const viaje = { id: 7, origen_direccion: 'Albrook', destino_direccion: 'David' };
+    const { repo, pedidos } = await montar({ token: NUEVO }, { viajes: [viaje] }, { viajes: [] });
+    await repo.entrar('ana@correo.pa', 'Secreta1');
+    await vi.waitFor(() => expect(repo.viajesYaLeidos()?.map((v) => v.id)).toEqual(['7']));
+    expect(repo.viajesYaLeidos()).toBeNull();
     expect(await repo.viajesDisponibles()).toEqual([]);
     expect(pedidos).toHaveLength(3);
   });

@@ -193,15 +193,24 @@ const CLAVES_EDITAR = [
   'notas',
 ] as const;
 
-/** One asynchronous operation per service endpoint. */
 /** How long a list fetched at sign-in may stand in for the home's first load. */
 const VIGENCIA_ADELANTADA_MS = 15_000;
 
+/** The trip list asked for the moment a sign-in succeeded. */
+interface Adelantada {
+  readonly token: string;
+  readonly desde: number;
+  readonly lista: Promise<readonly ViajeTarjeta[]>;
+  /** The list once it arrived and was read. */
+  leida?: readonly ViajeTarjeta[];
+}
+
+/** One asynchronous operation per service endpoint. */
 export class Repositorio {
   readonly api: Api;
   readonly sesion: Sesion;
   /** The trip list asked for the moment a sign-in succeeded, waiting for the home to take it. */
-  private adelantada: { token: string; desde: number; lista: Promise<readonly ViajeTarjeta[]> } | null = null;
+  private adelantada: Adelantada | null = null;
 
   constructor(api: Api, sesion: Sesion) {
     this.api = api;
@@ -227,8 +236,14 @@ export class Repositorio {
     // The home will ask for the trips first thing: the request travels while the token is stored and the
     // shell's code loads, and the home takes this answer instead of sending its own.
     const lista = this._leerViajes(this.api.getEnHilo('/viajes', token));
-    lista.catch(() => undefined);
-    this.adelantada = { token, desde: Date.now(), lista };
+    const adelantada: Adelantada = { token, desde: Date.now(), lista };
+    lista.then(
+      (leida) => {
+        adelantada.leida = leida;
+      },
+      () => undefined,
+    );
+    this.adelantada = adelantada;
     await this.sesion.guardar(token);
   }
 
@@ -498,17 +513,33 @@ export class Repositorio {
   // Trips
 
   async viajesDisponibles(): Promise<readonly ViajeTarjeta[]> {
+    const adelantada = this._tomarAdelantada();
+    if (adelantada) return adelantada.lista;
+    return this._leerViajes(this.api.getEnHilo('/viajes'));
+  }
+
+  /**
+   * The trips asked for at sign-in when they have already arrived, so the home can draw them at once instead
+   * of a skeleton first; taken as `viajesDisponibles` takes them. None when they have not arrived (they stay
+   * for `viajesDisponibles`), failed, or belong to another session or an older moment.
+   */
+  viajesYaLeidos(): readonly ViajeTarjeta[] | null {
+    if (this.adelantada?.leida === undefined) return null;
+    return this._tomarAdelantada()?.leida ?? null;
+  }
+
+  /** Taken once, by the same session and while fresh; any later load (or a retry after it failed) asks anew. */
+  private _tomarAdelantada(): Adelantada | null {
     const adelantada = this.adelantada;
     this.adelantada = null;
-    // Taken once, by the same session and while fresh; any later load (or a retry after it failed) asks anew.
     if (
       adelantada &&
       adelantada.token === this.sesion.token &&
       Date.now() - adelantada.desde < VIGENCIA_ADELANTADA_MS
     ) {
-      return adelantada.lista;
+      return adelantada;
     }
-    return this._leerViajes(this.api.getEnHilo('/viajes'));
+    return null;
   }
 
   private async _leerViajes(respuesta: Promise<ObjetoJson>): Promise<readonly ViajeTarjeta[]> {

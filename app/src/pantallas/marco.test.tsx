@@ -21,6 +21,7 @@ function preparar(contadores: () => Promise<Contadores>) {
     notificaciones,
     marcarAvisosLeidos: async () => {},
     viajesDisponibles: async () => [],
+    viajesYaLeidos: () => null,
     misViajes: async () => [],
     perfil: async () => Perfil.desdeJson({}),
   });

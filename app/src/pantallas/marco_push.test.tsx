@@ -27,6 +27,7 @@ describe('Marco and push', () => {
       notificaciones: async () => [],
       marcarAvisosLeidos: async () => {},
       viajesDisponibles: async () => [],
+      viajesYaLeidos: () => null,
     });
     montar(<Marco />, { repo });
     await act(() => new Promise((r) => setTimeout(r, 50)));

@@ -30,6 +30,29 @@ describe('Cargador', () => {
     expect(screen.getByText('Panamá → Colón')).toBeInTheDocument();
   });
 
+  it('with the value already at hand it draws the content at once, loads only on "recargar", and asks once', async () => {
+    const d = diferido<string[]>();
+    const cargar = vi.fn(() => d.promesa);
+    const yaCargado = vi.fn(() => ['Panamá → Colón']);
+    const { rerender } = render(<Cargador cargar={cargar} construir={lista} yaCargado={yaCargado} />);
+    expect(esqueleto()).toBeNull();
+    expect(screen.getByText('Panamá → Colón')).toBeInTheDocument();
+    rerender(<Cargador cargar={cargar} construir={lista} yaCargado={yaCargado} />);
+    expect([cargar.mock.calls.length, yaCargado.mock.calls.length]).toEqual([0, 1]);
+    await userEvent.click(screen.getByRole('button', { name: 'recargar' }));
+    await act(async () => d.resolver(['David → Boquete']));
+    expect(screen.getByText('David → Boquete')).toBeInTheDocument();
+    expect(cargar).toHaveBeenCalledTimes(1);
+  });
+
+  it('with nothing at hand it shows the skeleton and loads as usual', async () => {
+    const d = diferido<string[]>();
+    render(<Cargador cargar={() => d.promesa} construir={lista} yaCargado={() => null} />);
+    expect(esqueleto()).not.toBeNull();
+    await act(async () => d.resolver(['Panamá → Colón']));
+    expect(screen.getByText('Panamá → Colón')).toBeInTheDocument();
+  });
+
   it('out of sight it loads at once without a skeleton, shows one when it comes into view, and builds what came', async () => {
     const d = diferido<string[]>();
     const cargar = vi.fn(() => d.promesa);

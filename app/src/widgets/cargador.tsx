@@ -57,19 +57,26 @@ const MAXIMO = 96;
 /**
  * Loads once when first shown: a skeleton while waiting, the error panel with retry on failure, and the
  * content with pull-to-refresh on success. `recargar` loads again and resolves when that load has ended.
+ * `yaCargado`, asked once on the first showing, can give what is already at hand: the content is then drawn
+ * at once, with no skeleton and no first load.
  */
 export function Cargador<T>({
   cargar,
   construir,
+  yaCargado,
 }: {
   cargar: () => Promise<T>;
   construir: (valor: T, recargar: () => Promise<void>) => ReactNode;
+  yaCargado?: () => T | null;
 }) {
   const montado = useMontado();
   const cargarActual = useRef(cargar);
   cargarActual.current = cargar;
   const generacion = useRef(0);
-  const [futuro, setFuturo] = useState<Futuro<T>>({ estado: 'cargando' });
+  const [futuro, setFuturo] = useState<Futuro<T>>(() => {
+    const valor = yaCargado?.() ?? null;
+    return valor === null ? { estado: 'cargando' } : { estado: 'listo', valor };
+  });
   const oculto = useContext(ContextoOculto);
   const ocultoAhora = useRef(oculto);
   ocultoAhora.current = oculto;
@@ -100,8 +107,9 @@ export function Cargador<T>({
     await esperar(pedido, id);
   }, [esperar, montado]);
 
-  // Only the first showing loads: a new `cargar` from a rebuild does not (StrictMode re-runs effects).
-  const iniciado = useRef(false);
+  // Only the first showing loads, and only when nothing was at hand: a new `cargar` from a rebuild does not
+  // (StrictMode re-runs effects).
+  const iniciado = useRef(futuro.estado === 'listo');
   useEffect(() => {
     if (iniciado.current) return;
     iniciado.current = true;

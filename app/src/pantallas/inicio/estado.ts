@@ -12,6 +12,8 @@ export interface EstadoInicio {
   /** The search; the parts that show it read it from here. */
   readonly busqueda: AlmacenBusqueda;
   readonly cargar: () => Promise<readonly ViajeTarjeta[]>;
+  /** The trips asked for at sign-in, when they are already here. */
+  readonly yaCargado: () => readonly ViajeTarjeta[] | null;
   /** Opens a trip; when it comes back changed, the list and the shell reload. */
   readonly abrir: (id: string, recargar: () => Promise<void>) => Promise<void>;
   readonly elegirFecha: () => Promise<void>;
@@ -23,6 +25,7 @@ export function useEstadoInicio(refrescar: () => void): EstadoInicio {
   const montado = useMontado();
   const [busqueda] = useState(() => new AlmacenBusqueda());
   const cargar = useCallback(() => repo.viajesDisponibles(), [repo]);
+  const yaCargado = useCallback(() => repo.viajesYaLeidos(), [repo]);
 
   const abrir = useCallback(
     async (id: string, recargar: () => Promise<void>) => {
@@ -40,5 +43,5 @@ export function useEstadoInicio(refrescar: () => void): EstadoInicio {
     busqueda.cambiar({ fecha: dia });
   }, [busqueda, montado]);
 
-  return { busqueda, cargar, abrir, elegirFecha };
+  return { busqueda, cargar, yaCargado, abrir, elegirFecha };
 }

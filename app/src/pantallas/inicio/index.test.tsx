@@ -38,7 +38,7 @@ function abrir(
 ) {
   const sesion = sesionDePrueba({ nombre: 'Ana', apellido: 'Pérez' });
   const viajesDisponibles = vi.fn(typeof viajes === 'function' ? viajes : async () => viajes);
-  const repo = repoFalso({ viajesDisponibles, ...extra }, sesion);
+  const repo = repoFalso({ viajesDisponibles, viajesYaLeidos: () => null, ...extra }, sesion);
   const p: PropsInicio = {
     refrescar: vi.fn(),
     alAbrirPerfil: vi.fn(),

@@ -42,11 +42,12 @@ export interface PropsInicio {
 export function Inicio({ refrescar, alAbrirPerfil, alAbrirAvisos, notifCount }: PropsInicio) {
   const { sesion } = useDatos();
   const usuario = useSyncExternalStore(sesion.suscribir, () => sesion.usuario);
-  const { busqueda, cargar, abrir, elegirFecha } = useEstadoInicio(refrescar);
+  const { busqueda, cargar, yaCargado, abrir, elegirFecha } = useEstadoInicio(refrescar);
 
   return (
     <_Pantalla
       cargar={cargar}
+      yaCargado={yaCargado}
       busqueda={busqueda}
       elegirFecha={elegirFecha}
       abrir={abrir}
@@ -67,6 +68,7 @@ export function Inicio({ refrescar, alAbrirPerfil, alAbrirAvisos, notifCount }: 
 /** The home's loader over its content: the home and its rehearsal differ only in what they give it. */
 function _Pantalla({
   cargar,
+  yaCargado,
   busqueda,
   elegirFecha,
   abrir,
@@ -75,6 +77,7 @@ function _Pantalla({
   alMostrar,
 }: {
   cargar: () => Promise<readonly ViajeTarjeta[]>;
+  yaCargado?: () => readonly ViajeTarjeta[] | null;
   busqueda: AlmacenBusqueda;
   elegirFecha: () => void;
   abrir: (id: string, recargar: () => Promise<void>) => Promise<void>;
@@ -87,6 +90,7 @@ function _Pantalla({
     <Box data-pantalla="Inicio" sx={{ height: '100%' }}>
       <Cargador<readonly ViajeTarjeta[]>
         cargar={cargar}
+        yaCargado={yaCargado}
         construir={(lista, recargar) => (
           <>
             <_Contenido
