@@ -8,8 +8,13 @@ import { ponerEstiloTarjeta } from './tarjeta_viaje.estilo';
 export type TipoTarjeta = 'sencilla' | 'pocos' | 'serie';
 
 export function tipoDeTarjeta(v: ViajeTarjeta): TipoTarjeta {
-  if (v.serieId !== null) return 'serie';
-  return v.asientosDisponibles <= 1 ? 'pocos' : 'sencilla';
+  return porTipoDeTarjeta(v, 'sencilla', 'pocos', 'serie');
+}
+
+/** The one of three values that goes with `v`'s kind of card. */
+export function porTipoDeTarjeta<T>(v: ViajeTarjeta, sencilla: T, pocos: T, serie: T): T {
+  if (v.serieId !== null) return serie;
+  return v.asientosDisponibles <= 1 ? pocos : sencilla;
 }
 
 interface Textos {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { _rangoDe } from './lista';
+import type { ViajeTarjeta } from '../../modelos/viaje';
+import { _filasQueQuedan, _rangoDe, type Fila } from './lista';
 
 describe('_rangoDe', () => {
   // Three rows, 100, 200 and 100 px tall.
@@ -19,5 +20,21 @@ describe('_rangoDe', () => {
 
   it('draws nothing for an empty list', () => {
     expect(_rangoDe(Float64Array.from([0]), { y: 0, alto: 740 }, 4)).toEqual({ desde: 0, hasta: 0 });
+  });
+});
+
+describe('_filasQueQuedan', () => {
+  // Rows 0–5 of an older list, 100 px each.
+  const viaje = {} as ViajeTarjeta;
+  const antes: Fila[] = [0, 1, 2, 3, 4, 5].map((i) => ({ i, arriba: i * 100, alto: 100, viaje }));
+  const lugares = (filas: Fila[]) => filas.map((f) => f.i);
+
+  it.each([
+    ['the new rows are drawn fresh, the rest stay', { desde: 2, hasta: 4 }, 1000, [0, 1, 4, 5]],
+    ['none stays past the new list’s end', { desde: 0, hasta: 2 }, 390, [2]],
+    ['a row that ends on the list’s end stays', { desde: 0, hasta: 2 }, 400, [2, 3]],
+    ['a new list as long as the view keeps none of its rows', { desde: 0, hasta: 6 }, 1000, []],
+  ])('%s', (_caso, rango, altoLista, quedan) => {
+    expect(lugares(_filasQueQuedan(antes, rango, altoLista))).toEqual(quedan);
   });
 });

@@ -15,7 +15,7 @@ import type { ViajeTarjeta } from '../../modelos/viaje';
 import { Colores, Iconos, Letra } from '../../tema';
 import { useDesplazable } from '../../widgets/cargador';
 import { GRIS_TEXTO, soloLectores } from '../../widgets/comunes';
-import { TarjetaViaje, type TipoTarjeta, tipoDeTarjeta } from '../../widgets/tarjeta_viaje';
+import { porTipoDeTarjeta, TarjetaViaje, type TipoTarjeta } from '../../widgets/tarjeta_viaje';
 import { ORDENES } from './filtrar';
 
 /** On a wide window the list keeps a phone-like measure instead of stretching across. */
@@ -73,8 +73,7 @@ const SEPARACION = 12;
  */
 const ALTOS: Readonly<Record<TipoTarjeta, number>> = { sencilla: 203, pocos: 231, serie: 248 };
 
-// Plain styles, not sx: rows are made on every scroll step. Each row has its own fixed box, so a card coming
-// into view is laid out and painted alone.
+// Plain styles, not sx: rows are made on every scroll step.
 const ESTILO_CELDA = { padding: `${SEPARACION}px 16px 0` } as const;
 
 /** Heights of the kinds of card as drawn here, measured once per kind (again after a resize or font change). */
@@ -89,7 +88,7 @@ function useAltos(
     let nuevos: Record<TipoTarjeta, number> | null = null;
     for (const tipo of ['sencilla', 'pocos', 'serie'] as const) {
       if (medidos.current.has(tipo)) continue;
-      const tarjeta = raiz.querySelector<HTMLElement>(`article[data-tipo="${tipo}"]`);
+      const tarjeta = raiz.querySelector<HTMLElement>(`[data-index]:not([aria-hidden]) article[data-tipo="${tipo}"]`);
       if (tarjeta === null) continue;
       medidos.current.add(tipo);
       const alto = Math.ceil(tarjeta.getBoundingClientRect().height) + SEPARACION;
@@ -120,8 +119,12 @@ function inicios(
   viajes: readonly ViajeTarjeta[],
   altos: Readonly<Record<TipoTarjeta, number>>,
 ): Float64Array {
+  // Run on every keystroke over the whole list: plain figures, no keyed lookup per trip.
+  const { sencilla, pocos, serie } = altos;
   const r = new Float64Array(viajes.length + 1);
-  for (let i = 0; i < viajes.length; i += 1) r[i + 1] = r[i] + altos[tipoDeTarjeta(viajes[i])];
+  for (let i = 0; i < viajes.length; i += 1) {
+    r[i + 1] = r[i] + porTipoDeTarjeta(viajes[i], sencilla, pocos, serie);
+  }
   return r;
 }
 
@@ -161,6 +164,60 @@ export function _rangoDe(arranques: Float64Array, vista: Vista, extra: number): 
   const hasta = filaEn(arranques, Math.max(0, vista.y + vista.alto));
   return { desde: Math.max(0, desde - extra), hasta: Math.min(n, hasta + 1 + extra) };
 }
+
+/** A row of the list: its place, where it starts, its height and its trip. */
+export interface Fila {
+  readonly i: number;
+  readonly arriba: number;
+  readonly alto: number;
+  readonly viaje: ViajeTarjeta;
+}
+
+/**
+ * The rows drawn last time that stay, hidden and as they were, while a new list is drawn with only the rows on
+ * screen: those outside the new rows and within the new list's height (so the page cannot be scrolled past its
+ * end to them). Taking them away would cost the keystroke their removal, and the next task their whole building
+ * again instead of new texts.
+ */
+export function _filasQueQuedan(antes: readonly Fila[], rango: Rango, altoLista: number): Fila[] {
+  return antes.filter((f) => (f.i < rango.desde || f.i >= rango.hasta) && f.arriba + f.alto <= altoLista);
+}
+
+/**
+ * One row in its own fixed box, so a card coming into view is laid out and painted alone. A hidden row keeps its
+ * boxes for when it is shown again with a new trip, but is not laid out, painted, read out or reached.
+ */
+const _Fila = memo(function Fila({
+  fila,
+  oculta,
+  abrir,
+}: {
+  fila: Fila;
+  oculta: boolean;
+  abrir: (id: string) => void;
+}) {
+  return (
+    <div
+      data-index={fila.i}
+      aria-hidden={oculta ? true : undefined}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        maxWidth: ANCHO_MAXIMO,
+        margin: '0 auto',
+        top: fila.arriba,
+        height: fila.alto,
+        contain: 'size layout style',
+        contentVisibility: oculta ? 'hidden' : undefined,
+      }}
+    >
+      <div style={ESTILO_CELDA}>
+        <TarjetaViaje viaje={fila.viaje} alPulsar={abrir} />
+      </div>
+    </div>
+  );
+});
 
 /** The order menu, then the cards, drawn only around what is on screen. */
 export const _Lista = memo(function Lista({
@@ -224,32 +281,26 @@ export const _Lista = memo(function Lista({
   }, [actualizar, desplazable]);
   useLayoutEffect(medir);
 
-  const filas: number[] = [];
-  for (let i = rango.desde; i < Math.min(rango.hasta, viajes.length); i += 1) filas.push(i);
+  const altoLista = arranques[viajes.length] + 90;
+  const filas: Fila[] = [];
+  for (let i = rango.desde; i < Math.min(rango.hasta, viajes.length); i += 1) {
+    filas.push({ i, arriba: arranques[i], alto: arranques[i + 1] - arranques[i], viaje: viajes[i] });
+  }
+  const dibujadas = useRef<readonly Fila[]>([]);
+  const ocultas = extra === 0 ? _filasQueQuedan(dibujadas.current, rango, altoLista) : [];
+  useLayoutEffect(() => {
+    dibujadas.current = ocultas.length === 0 ? filas : [...filas, ...ocultas];
+  });
+  // Rows keep the order of their places, so none is ever moved in the page.
+  const todas = ocultas.length === 0 ? filas : [...filas, ...ocultas].sort((a, b) => a.i - b.i);
+  const esOculta = new Set(ocultas);
   return (
     <>
       <_Orden orden={orden} alOrdenar={alOrdenar} />
-      <div ref={inicio} style={{ position: 'relative', height: arranques[viajes.length] + 90 }}>
+      <div ref={inicio} style={{ position: 'relative', height: altoLista }}>
         <div>
-          {filas.map((i) => (
-            <div
-              key={i}
-              data-index={i}
-              style={{
-                position: 'absolute',
-                left: 0,
-                right: 0,
-                maxWidth: ANCHO_MAXIMO,
-                margin: '0 auto',
-                top: arranques[i],
-                height: arranques[i + 1] - arranques[i],
-                contain: 'size layout style',
-              }}
-            >
-              <div style={ESTILO_CELDA}>
-                <TarjetaViaje viaje={viajes[i]} alPulsar={abrir} />
-              </div>
-            </div>
+          {todas.map((f) => (
+            <_Fila key={f.i} fila={f} oculta={esOculta.has(f)} abrir={abrir} />
           ))}
         </div>
       </div>
