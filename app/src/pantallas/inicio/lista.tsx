@@ -64,6 +64,9 @@ const _Orden = memo(function Orden({
   );
 });
 
+/** How long typing must pause, in ms, before the rows beyond the view are drawn for the new list. */
+const PAUSA_AL_ESCRIBIR = 150;
+
 /** The space above each card. */
 const SEPARACION = 12;
 
@@ -236,13 +239,20 @@ export const _Lista = memo(function Lista({
   const [altos, medir] = useAltos(inicio);
   const arranques = useMemo(() => inicios(viajes, altos), [viajes, altos]);
   // A new list (the first, or the search narrowed it) is drawn with only what is on screen; the rows just
-  // beyond it follow in a render of their own once that is shown, ready before they are scrolled to.
+  // beyond it follow in a render of their own once that is shown, ready before they are scrolled to. While the
+  // person types they wait for a pause: the list of one key is soon the next key's, and their render would only
+  // hold that key up.
   const [conResto, setConResto] = useState<readonly ViajeTarjeta[] | null>(null);
   const extra = conResto === viajes ? 4 : 0;
+  const yaMostrada = useRef(false);
   useEffect(() => {
     let plazo = 0;
+    const pausa = yaMostrada.current ? PAUSA_AL_ESCRIBIR : 0;
     const cuadro = requestAnimationFrame(() => {
-      plazo = window.setTimeout(() => startTransition(() => setConResto(viajes)));
+      plazo = window.setTimeout(() => {
+        yaMostrada.current = true;
+        startTransition(() => setConResto(viajes));
+      }, pausa);
     });
     return () => {
       cancelAnimationFrame(cuadro);
