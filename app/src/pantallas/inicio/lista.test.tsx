@@ -58,7 +58,7 @@ describe('_Lista', () => {
     [...document.querySelectorAll('[data-index]')].map(
       (f) =>
         `${f.getAttribute('data-index')} ${f.querySelector('article')?.getAttribute('aria-label')?.split(' ')[2]}` +
-        (f.hasAttribute('aria-hidden') ? ' oculta' : ''),
+        (f.hasAttribute('inert') ? ' oculta' : ''),
     );
   const pasar = (ms: number) => act(async () => void vi.advanceTimersByTime(ms));
 
