@@ -91,7 +91,9 @@ function useAltos(
     let nuevos: Record<TipoTarjeta, number> | null = null;
     for (const tipo of ['sencilla', 'pocos', 'serie'] as const) {
       if (medidos.current.has(tipo)) continue;
-      const tarjeta = raiz.querySelector<HTMLElement>(`[data-index]:not([inert]) article[data-tipo="${tipo}"]`);
+      const tarjeta = raiz.querySelector<HTMLElement>(
+        `[data-index]:not([inert]) article[data-tipo="${tipo}"]`,
+      );
       if (tarjeta === null) continue;
       medidos.current.add(tipo);
       const alto = Math.ceil(tarjeta.getBoundingClientRect().height) + SEPARACION;
