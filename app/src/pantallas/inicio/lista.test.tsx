@@ -60,13 +60,19 @@ describe('_Lista', () => {
         `${f.getAttribute('data-index')} ${f.querySelector('article')?.getAttribute('aria-label')?.split(' ')[2]}` +
         (f.hasAttribute('inert') ? ' oculta' : ''),
     );
-  const pasar = (ms: number) => act(async () => void vi.advanceTimersByTime(ms));
+  // In short steps: each frame's render is made at the end of the step it was asked for in.
+  const pasar = async (ms: number) => {
+    for (let t = 0; t < ms; t += 5) await act(async () => void vi.advanceTimersByTime(5));
+  };
 
   it('draws the rows beyond the view after the first list shows, and for a later one once typing pauses', async () => {
     const { rerender } = render(<_Lista viajes={lista('a')} {...props} />);
     // The view (768 px here) crosses the first four rows.
     expect(filas()).toEqual(['0 a0', '1 a1', '2 a2', '3 a3']);
-    await pasar(20);
+    // Then one more row each frame.
+    await pasar(17);
+    expect(filas()).toEqual(['0 a0', '1 a1', '2 a2', '3 a3', '4 a4']);
+    await pasar(100);
     expect(filas()).toEqual(['0 a0', '1 a1', '2 a2', '3 a3', '4 a4', '5 a5', '6 a6', '7 a7']);
 
     rerender(<_Lista viajes={lista('b')} {...props} />);
@@ -84,13 +90,13 @@ describe('_Lista', () => {
     expect(filas()).toEqual(nueva);
     await pasar(100);
     expect(filas()).toEqual(nueva);
-    await pasar(100);
+    await pasar(300);
     expect(filas()).toEqual(['0 b0', '1 b1', '2 b2', '3 b3', '4 b4', '5 b5', '6 b6', '7 b7']);
   });
 
   it('drops the hidden rows a shorter list does not reach', async () => {
     const { rerender } = render(<_Lista viajes={lista('a')} {...props} />);
-    await pasar(20);
+    await pasar(100);
     rerender(<_Lista viajes={lista('b').slice(0, 2)} {...props} />);
     expect(filas()).toEqual(['0 b0', '1 b1']);
   });

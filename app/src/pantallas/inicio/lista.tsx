@@ -64,6 +64,9 @@ const _Orden = memo(function Orden({
   );
 });
 
+/** How many rows beyond the view are drawn on each side, once the view's own are shown. */
+const EXTRA = 4;
+
 /** How long typing must pause, in ms, before the rows beyond the view are drawn for the new list. */
 const PAUSA_AL_ESCRIBIR = 150;
 
@@ -241,26 +244,27 @@ export const _Lista = memo(function Lista({
   const [altos, medir] = useAltos(inicio);
   const arranques = useMemo(() => inicios(viajes, altos), [viajes, altos]);
   // A new list (the first, or the search narrowed it) is drawn with only what is on screen; the rows just
-  // beyond it follow in a render of their own once that is shown, ready before they are scrolled to. While the
-  // person types they wait for a pause: the list of one key is soon the next key's, and their render would only
-  // hold that key up.
-  const [conResto, setConResto] = useState<readonly ViajeTarjeta[] | null>(null);
-  const extra = conResto === viajes ? 4 : 0;
+  // beyond it follow, one more on each side per frame, ready before they are scrolled to. While the person
+  // types they wait for a pause: the list of one key is soon the next key's, and their render would only hold
+  // that key up.
+  const [resto, setResto] = useState<{ viajes: readonly ViajeTarjeta[]; n: number } | null>(null);
+  const extra = resto !== null && resto.viajes === viajes ? resto.n : 0;
   const yaMostrada = useRef(false);
   useEffect(() => {
+    if (extra >= EXTRA) return;
     let plazo = 0;
-    const pausa = yaMostrada.current ? PAUSA_AL_ESCRIBIR : 0;
+    const pausa = extra === 0 && yaMostrada.current ? PAUSA_AL_ESCRIBIR : 0;
     const cuadro = requestAnimationFrame(() => {
       plazo = window.setTimeout(() => {
         yaMostrada.current = true;
-        startTransition(() => setConResto(viajes));
+        startTransition(() => setResto({ viajes, n: extra + 1 }));
       }, pausa);
     });
     return () => {
       cancelAnimationFrame(cuadro);
       window.clearTimeout(plazo);
     };
-  }, [viajes]);
+  }, [viajes, extra]);
 
   // Rows are keyed by place, not by trip: when the search changes the list, the cards on screen take the new
   // trips' texts instead of being thrown away and built again. The rows in view follow from the list and the
@@ -299,7 +303,7 @@ export const _Lista = memo(function Lista({
     filas.push({ i, arriba: arranques[i], alto: arranques[i + 1] - arranques[i], viaje: viajes[i] });
   }
   const dibujadas = useRef<readonly Fila[]>([]);
-  const ocultas = extra === 0 ? _filasQueQuedan(dibujadas.current, rango, altoLista) : [];
+  const ocultas = extra < EXTRA ? _filasQueQuedan(dibujadas.current, rango, altoLista) : [];
   useLayoutEffect(() => {
     dibujadas.current = ocultas.length === 0 ? filas : [...filas, ...ocultas];
   });
