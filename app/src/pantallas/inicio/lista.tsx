@@ -304,12 +304,12 @@ export const _Lista = memo(function Lista({
   }
   const dibujadas = useRef<readonly Fila[]>([]);
   const ocultas = extra < EXTRA ? _filasQueQuedan(dibujadas.current, rango, altoLista) : [];
-  useLayoutEffect(() => {
-    dibujadas.current = ocultas.length === 0 ? filas : [...filas, ...ocultas];
-  });
   // Rows keep the order of their places, so none is ever moved in the page.
   const todas = ocultas.length === 0 ? filas : [...filas, ...ocultas].sort((a, b) => a.i - b.i);
   const esOculta = new Set(ocultas);
+  useLayoutEffect(() => {
+    dibujadas.current = todas;
+  });
   return (
     <>
       <_Orden orden={orden} alOrdenar={alOrdenar} />
