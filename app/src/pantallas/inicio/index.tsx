@@ -190,30 +190,26 @@ const _Filtros = memo(function Filtros({ busqueda }: { busqueda: AlmacenBusqueda
   );
 });
 
-/** After the list is shown, its texts are folded for searching while the page is idle, in short slices. */
+/**
+ * After the list is shown, its texts are folded for searching in short slices, so the first keystroke finds them
+ * ready instead of folding thousands of trips itself. Timed slices, not idle callbacks: right after sign-in the
+ * hidden tabs build in React's own slices, the page is never idle, and the folding would wait until the person
+ * typed.
+ */
 function usePrepararTextos(lista: readonly ViajeTarjeta[]): void {
   useEffect(() => {
     let hecho = 0;
-    let plazo = 0;
-    let ocioso = 0;
-    const paso = (ms: number) => {
-      hecho = _prepararTextos(lista, hecho, ms);
-      if (hecho < lista.length) pedir();
+    const paso = () => {
+      hecho = _prepararTextos(lista, hecho, REBANADA_MS);
+      if (hecho < lista.length) plazo = window.setTimeout(paso, 0);
     };
-    const pedir = () => {
-      if (typeof window.requestIdleCallback === 'function') {
-        ocioso = window.requestIdleCallback((d) => paso(Math.min(8, d.timeRemaining())));
-      } else {
-        plazo = window.setTimeout(() => paso(8), 16);
-      }
-    };
-    plazo = window.setTimeout(pedir, 100);
-    return () => {
-      window.clearTimeout(plazo);
-      if (ocioso !== 0) window.cancelIdleCallback(ocioso);
-    };
+    let plazo = window.setTimeout(paso, 100);
+    return () => window.clearTimeout(plazo);
   }, [lista]);
 }
+
+/** The longest a slice of folding holds the page: a key that comes meanwhile waits at most this long. */
+const REBANADA_MS = 8;
 
 /** The list narrowed by the search, or why it is empty. */
 const _Resultado = memo(function Resultado({
