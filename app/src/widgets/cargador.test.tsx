@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorApi } from '../api/errores';
 import { diferido } from '../prueba/montar';
 import { Cargador, ContextoOculto } from './cargador';
@@ -53,23 +53,49 @@ describe('Cargador', () => {
     expect(screen.getByText('Panamá → Colón')).toBeInTheDocument();
   });
 
-  it('out of sight it loads at once without a skeleton, shows one when it comes into view, and builds what came', async () => {
-    const d = diferido<string[]>();
-    const cargar = vi.fn(() => d.promesa);
-    const en = (oculto: boolean) => (
+  describe('out of sight', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+    const en = (cargar: () => Promise<string[]>, oculto: boolean) => (
       <ContextoOculto.Provider value={oculto}>
         <Cargador cargar={cargar} construir={lista} />
       </ContextoOculto.Provider>
     );
-    const { rerender } = render(en(true));
-    expect(cargar).toHaveBeenCalledTimes(1);
-    expect(esqueleto()).toBeNull();
-    rerender(en(false));
-    expect(esqueleto()).not.toBeNull();
-    rerender(en(true));
-    await act(async () => d.resolver(['Panamá → Colón']));
-    expect(screen.getByText('Panamá → Colón')).toBeInTheDocument();
-    expect(cargar).toHaveBeenCalledTimes(1);
+    const pasar = (ms: number) => act(async () => void vi.advanceTimersByTime(ms));
+
+    it('loads at once without a skeleton, shows one when it comes into view, and builds what came only after a quiet second', async () => {
+      const d = diferido<string[]>();
+      const cargar = vi.fn(() => d.promesa);
+      const { rerender } = render(en(cargar, true));
+      expect(cargar).toHaveBeenCalledTimes(1);
+      expect(esqueleto()).toBeNull();
+      rerender(en(cargar, false));
+      expect(esqueleto()).not.toBeNull();
+      rerender(en(cargar, true));
+      await act(async () => d.resolver(['Panamá → Colón']));
+      await pasar(600);
+      // A key halfway through: the person is busy, and the quiet second starts again from it.
+      fireEvent.keyDown(window, { key: 'd' });
+      await pasar(900);
+      expect(screen.queryByText('Panamá → Colón')).toBeNull();
+      await pasar(200);
+      expect(screen.getByText('Panamá → Colón')).toBeInTheDocument();
+      expect(cargar).toHaveBeenCalledTimes(1);
+    });
+
+    it('comes into view before the quiet moment: what came is drawn at once, with no skeleton', async () => {
+      const d = diferido<string[]>();
+      const { rerender } = render(en(() => d.promesa, true));
+      await act(async () => d.resolver(['Panamá → Colón']));
+      expect(screen.queryByText('Panamá → Colón')).toBeNull();
+      rerender(en(() => d.promesa, false));
+      expect(esqueleto()).toBeNull();
+      expect(screen.getByText('Panamá → Colón')).toBeInTheDocument();
+    });
   });
 
   it.each([

@@ -8,10 +8,12 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
 import { ErrorApi } from '../api/errores';
+import { enCalma } from '../plataforma/calma';
 import { useMontado } from '../plataforma/montado';
 import { Colores, conOpacidad, Iconos, Letra } from '../tema';
 import { AvisoError, EsqueletoLista } from './comunes';
@@ -32,8 +34,9 @@ const ContextoDesplazable = createContext<HTMLElement | null>(null);
 
 /**
  * True inside a view that is built but not on screen (a tab of the shell other than the current one). A loader
- * there still loads at once, but draws no skeleton nobody sees, and builds what it loaded at low priority, so
- * the screen in view is drawn first.
+ * there still loads at once, but draws no skeleton nobody sees, and builds what it loaded only at a quiet
+ * moment and at low priority, so the screen in view, and the person typing in it, come first. Shown before
+ * then, it builds it at once.
  */
 export const ContextoOculto = createContext(false);
 
@@ -81,6 +84,21 @@ export function Cargador<T>({
   const ocultoAhora = useRef(oculto);
   ocultoAhora.current = oculto;
 
+  // What the loader loaded out of sight and has not built yet, with the cancel of its wait for a quiet moment.
+  const aparcado = useRef<{ futuro: Futuro<T>; cancelar: () => void } | null>(null);
+  const soltar = useCallback(() => {
+    aparcado.current?.cancelar();
+    aparcado.current = null;
+  }, []);
+  // Coming into view builds it at once, before the skeleton is ever painted.
+  useLayoutEffect(() => {
+    const listo = aparcado.current;
+    if (oculto || listo === null) return;
+    soltar();
+    setFuturo(listo.futuro);
+  }, [oculto, soltar]);
+  useEffect(() => soltar, [soltar]);
+
   const esperar = useCallback(
     async (pedido: Promise<T>, id: number): Promise<void> => {
       let final: Futuro<T>;
@@ -90,10 +108,18 @@ export function Cargador<T>({
         final = { estado: 'error', error };
       }
       if (!montado.current || generacion.current !== id) return;
-      if (ocultoAhora.current) startTransition(() => setFuturo(final));
-      else setFuturo(final);
+      soltar();
+      if (!ocultoAhora.current) {
+        setFuturo(final);
+        return;
+      }
+      const cancelar = enCalma(() => {
+        aparcado.current = null;
+        if (montado.current && generacion.current === id) startTransition(() => setFuturo(final));
+      });
+      aparcado.current = { futuro: final, cancelar };
     },
-    [montado],
+    [montado, soltar],
   );
 
   const recargar = useCallback(async (): Promise<void> => {
@@ -103,9 +129,10 @@ export function Cargador<T>({
       return;
     }
     const id = ++generacion.current;
+    soltar();
     setFuturo({ estado: 'cargando' });
     await esperar(pedido, id);
-  }, [esperar, montado]);
+  }, [esperar, montado, soltar]);
 
   // Only the first showing loads, and only when nothing was at hand: a new `cargar` from a rebuild does not
   // (StrictMode re-runs effects).
