@@ -193,8 +193,8 @@ const _Filtros = memo(function Filtros({ busqueda }: { busqueda: AlmacenBusqueda
 /**
  * After the list is shown, its texts are folded for searching in short slices, so the first keystroke finds them
  * ready instead of folding thousands of trips itself. Timed slices, not idle callbacks: right after sign-in the
- * hidden tabs build in React's own slices, the page is never idle, and the folding would wait until the person
- * typed.
+ * page is busy for a while (the rows beyond the view, the offer, the other tabs' answers), and the folding
+ * waited until the person typed.
  */
 function usePrepararTextos(lista: readonly ViajeTarjeta[]): void {
   useEffect(() => {
