@@ -41,6 +41,9 @@ describe('_filtrar over 5,000 trips', () => {
   bench('text, chip "semana" and order "precio"', () => {
     _filtrar(viajes, { ...BUSQUEDA_INICIAL, origen: 'pana', filtro: 'semana', orden: 'precio' }, ahora);
   });
+  bench('one letter of a place, the rest as loaded', () => {
+    _filtrar(viajes, { ...BUSQUEDA_INICIAL, origen: 'd' }, ahora);
+  });
   bench('no narrowing, order "salida" (whole list sorted)', () => {
     _filtrar(viajes, BUSQUEDA_INICIAL, ahora);
   });

@@ -158,6 +158,13 @@ describe('_filtrar by seats and order', () => {
     expect(ids(lista, { orden })).toEqual(esperado);
   });
 
+  it('answers the same list each time when nothing narrows it, and a new one for a search', () => {
+    const nada = { ...BUSQUEDA_INICIAL, orden: 'precio' };
+    expect(_filtrar(lista, nada, AHORA)).toBe(_filtrar(lista, nada, AHORA));
+    const letra = { ...nada, origen: 'a' };
+    expect(_filtrar(lista, letra, AHORA)).not.toBe(_filtrar(lista, letra, AHORA));
+  });
+
   it('returns a new list and leaves the loaded one as it was', () => {
     const copia = [...lista];
     const r = _filtrar(lista, { ...BUSQUEDA_INICIAL, orden: 'precio' }, AHORA);

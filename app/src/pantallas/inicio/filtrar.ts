@@ -79,32 +79,66 @@ function plegado(texto: string): string {
   return p;
 }
 
-/** The folded texts of one list, position by position: what a keystroke tests, without a lookup per trip. */
+/**
+ * The texts of one list, position by position, as numbers into its table of distinct folded texts. A list of
+ * thousands of trips names a few hundred places: a keystroke tests each of those once, then reads one number per
+ * trip and text.
+ */
 interface Textos {
-  readonly origen: string[];
-  readonly origenProvincia: string[];
-  readonly destino: string[];
-  readonly destinoProvincia: string[];
+  readonly distintos: string[];
+  readonly numeros: Map<string, number>;
+  readonly origen: Int32Array;
+  readonly origenProvincia: Int32Array;
+  readonly destino: Int32Array;
+  readonly destinoProvincia: Int32Array;
+  hechos: number;
 }
 
-// Lists are immutable, so their folded texts are kept with them.
+// Lists are immutable, so their texts are kept with them.
 const textosDe = new WeakMap<readonly ViajeFiltrable[], Textos>();
 
-/** Folds the texts of `lista` up to position `hasta` (they are folded in order), and answers them. */
+/** Numbers the texts of `lista` up to position `hasta` (they are done in order), and answers them. */
 function plegar(lista: readonly ViajeFiltrable[], hasta: number): Textos {
   let t = textosDe.get(lista);
   if (t === undefined) {
-    t = { origen: [], origenProvincia: [], destino: [], destinoProvincia: [] };
+    const n = lista.length;
+    t = {
+      distintos: [],
+      numeros: new Map(),
+      origen: new Int32Array(n),
+      origenProvincia: new Int32Array(n),
+      destino: new Int32Array(n),
+      destinoProvincia: new Int32Array(n),
+      hechos: 0,
+    };
     textosDe.set(lista, t);
   }
-  for (let i = t.origen.length; i < hasta; i += 1) {
+  const { distintos, numeros } = t;
+  const numero = (texto: string): number => {
+    let k = numeros.get(texto);
+    if (k === undefined) {
+      k = distintos.length;
+      distintos.push(plegado(texto));
+      numeros.set(texto, k);
+    }
+    return k;
+  };
+  for (let i = t.hechos; i < hasta; i += 1) {
     const v = lista[i];
-    t.origen.push(plegado(v.origenDireccion));
-    t.origenProvincia.push(plegado(v.origenProvincia ?? ''));
-    t.destino.push(plegado(v.destinoDireccion));
-    t.destinoProvincia.push(plegado(v.destinoProvincia ?? ''));
+    t.origen[i] = numero(v.origenDireccion);
+    t.origenProvincia[i] = numero(v.origenProvincia ?? '');
+    t.destino[i] = numero(v.destinoDireccion);
+    t.destinoProvincia[i] = numero(v.destinoProvincia ?? '');
   }
+  t.hechos = Math.max(t.hechos, hasta);
   return t;
+}
+
+/** Which of the distinct texts contain `buscado`, by number. */
+function quienesContienen(t: Textos, buscado: string): Uint8Array {
+  const si = new Uint8Array(t.distintos.length);
+  for (let k = 0; k < t.distintos.length; k += 1) if (t.distintos[k].includes(buscado)) si[k] = 1;
+  return si;
 }
 
 /**
@@ -123,12 +157,15 @@ export function _prepararTextos(lista: readonly ViajeFiltrable[], desde: number,
   return i;
 }
 
-/** The loaded list narrowed by the search and sorted by the chosen order; the input is never changed. */
+/**
+ * The loaded list narrowed by the search and sorted by the chosen order; the input is never changed. With nothing
+ * to narrow by, the answer is the same list each time for an order, so what is worked out from it can be kept.
+ */
 export function _filtrar<T extends ViajeFiltrable>(
   lista: readonly T[],
   b: Busqueda,
   ahora: Date = new Date(),
-): T[] {
+): readonly T[] {
   const hoy = medianoche(ahora);
   const o = _limpio(b.origen);
   const d = _limpio(b.destino);
@@ -141,12 +178,15 @@ export function _filtrar<T extends ViajeFiltrable>(
   // whole list is sorted once per order instead of on every keystroke.
   const enOrden = ordenada(lista, b.orden);
   const porTexto = o !== '' || d !== '';
+  if (!porTexto && !porDia && b.filtro !== 'pocos') return enOrden;
   const t = porTexto ? plegar(enOrden, enOrden.length) : null;
+  const conO = t !== null && o !== '' ? quienesContienen(t, o) : null;
+  const conD = t !== null && d !== '' ? quienesContienen(t, d) : null;
   const quedan: T[] = [];
   for (let i = 0; i < enOrden.length; i += 1) {
     if (t !== null) {
-      if (o !== '' && !t.origen[i].includes(o) && !t.origenProvincia[i].includes(o)) continue;
-      if (d !== '' && !t.destino[i].includes(d) && !t.destinoProvincia[i].includes(d)) continue;
+      if (conO !== null && conO[t.origen[i]] === 0 && conO[t.origenProvincia[i]] === 0) continue;
+      if (conD !== null && conD[t.destino[i]] === 0 && conD[t.destinoProvincia[i]] === 0) continue;
     }
     const v = enOrden[i];
     if (porDia) {

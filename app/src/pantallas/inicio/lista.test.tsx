@@ -94,6 +94,27 @@ describe('_Lista', () => {
     expect(filas()).toEqual(['0 b0', '1 b1', '2 b2', '3 b3', '4 b4', '5 b5', '6 b6', '7 b7']);
   });
 
+  it('draws a list that comes back (a letter typed and deleted) as a new one', async () => {
+    const a = lista('a');
+    const { rerender } = render(<_Lista viajes={a} {...props} />);
+    await pasar(100);
+    rerender(<_Lista viajes={lista('b')} {...props} />);
+    rerender(<_Lista viajes={a} {...props} />);
+    // Its rows beyond wait for the pause again instead of being drawn with the key.
+    expect(filas()).toEqual([
+      '0 a0',
+      '1 a1',
+      '2 a2',
+      '3 a3',
+      '4 a4 oculta',
+      '5 a5 oculta',
+      '6 a6 oculta',
+      '7 a7 oculta',
+    ]);
+    await pasar(300);
+    expect(filas()).toEqual(['0 a0', '1 a1', '2 a2', '3 a3', '4 a4', '5 a5', '6 a6', '7 a7']);
+  });
+
   it('drops the hidden rows a shorter list does not reach', async () => {
     const { rerender } = render(<_Lista viajes={lista('a')} {...props} />);
     await pasar(100);

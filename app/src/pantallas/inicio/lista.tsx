@@ -122,6 +122,23 @@ function useAltos(
   return [altos, medir] as const;
 }
 
+// With nothing typed the search answers the same list each time, so its rows' places are worked out once.
+const iniciosDe = new WeakMap<
+  readonly ViajeTarjeta[],
+  { altos: Readonly<Record<TipoTarjeta, number>>; arranques: Float64Array }
+>();
+
+function iniciosGuardados(
+  viajes: readonly ViajeTarjeta[],
+  altos: Readonly<Record<TipoTarjeta, number>>,
+): Float64Array {
+  const guardados = iniciosDe.get(viajes);
+  if (guardados !== undefined && guardados.altos === altos) return guardados.arranques;
+  const arranques = inicios(viajes, altos);
+  iniciosDe.set(viajes, { altos, arranques });
+  return arranques;
+}
+
 /** Where each row starts, from the heights of the kinds of card: `n + 1` figures, the last the total. */
 function inicios(
   viajes: readonly ViajeTarjeta[],
@@ -242,13 +259,15 @@ export const _Lista = memo(function Lista({
   const desplazable = useDesplazable();
   const inicio = useRef<HTMLDivElement>(null);
   const [altos, medir] = useAltos(inicio);
-  const arranques = useMemo(() => inicios(viajes, altos), [viajes, altos]);
+  const arranques = iniciosGuardados(viajes, altos);
   // A new list (the first, or the search narrowed it) is drawn with only what is on screen; the rows just
   // beyond it follow, one more on each side per frame, ready before they are scrolled to. While the person
   // types they wait for a pause: the list of one key is soon the next key's, and their render would only hold
   // that key up.
-  const [resto, setResto] = useState<{ viajes: readonly ViajeTarjeta[]; n: number } | null>(null);
-  const extra = resto !== null && resto.viajes === viajes ? resto.n : 0;
+  // The same list can come back (a letter typed and deleted): each time it comes is a new list to draw.
+  const llegada = useMemo(() => ({ viajes }), [viajes]);
+  const [resto, setResto] = useState<{ llegada: object; n: number } | null>(null);
+  const extra = resto !== null && resto.llegada === llegada ? resto.n : 0;
   const yaMostrada = useRef(false);
   useEffect(() => {
     if (extra >= EXTRA) return;
@@ -257,14 +276,14 @@ export const _Lista = memo(function Lista({
     const cuadro = requestAnimationFrame(() => {
       plazo = window.setTimeout(() => {
         yaMostrada.current = true;
-        startTransition(() => setResto({ viajes, n: extra + 1 }));
+        startTransition(() => setResto({ llegada, n: extra + 1 }));
       }, pausa);
     });
     return () => {
       cancelAnimationFrame(cuadro);
       window.clearTimeout(plazo);
     };
-  }, [viajes, extra]);
+  }, [llegada, extra]);
 
   // Rows are keyed by place, not by trip: when the search changes the list, the cards on screen take the new
   // trips' texts instead of being thrown away and built again. The rows in view follow from the list and the
