@@ -142,8 +142,9 @@ function quienesContienen(t: Textos, buscado: string): Uint8Array {
 }
 
 /**
- * Folds the texts of the trips from `desde` on, for at most `ms` milliseconds; answers where it stopped (the
- * list's length once all are done). The home does this while idle, so the first keystroke finds them ready.
+ * Folds and numbers the texts of the trips from `desde` on, for at most `ms` milliseconds; answers where it
+ * stopped (the list's length once all are done). The home does this in short slices once the list shows, so the
+ * first keystroke finds them ready.
  */
 export function _prepararTextos(lista: readonly ViajeFiltrable[], desde: number, ms: number): number {
   const hasta = performance.now() + ms;
