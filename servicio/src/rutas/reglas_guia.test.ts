@@ -729,7 +729,10 @@ const REGLAS: Regla[] = [
       const deAna = await pedir(ana, id);
       const deBeto = await pedir(beto, id);
       await aceptado(c, ciro, id);
-      await c.repo.editarViaje(id, { ...cuerpo(c, { modelo_pago: 'prepago', aportacion: 6 }) });
+      await c.repo.editarViaje(id, {
+        ...cuerpo(c, { modelo_pago: 'prepago', aportacion: 6 }),
+        fecha_salida: salida(2),
+      });
       for (const g of [ana, beto, ciro]) {
         const avisos = (await g.repo.notificaciones()).filter((n) =>
           n.titulo.startsWith('El conductor cambió'),
