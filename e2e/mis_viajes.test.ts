@@ -78,3 +78,39 @@ test('a trip its driver changed asks the passenger to reconfirm, and "Sigo yendo
     expect(await gravesDeAxe(page)).toEqual([]);
   }
 });
+
+test('a passenger still waiting when the driver changed the trip hears what changed, and once accepted may leave at once', async ({
+  page,
+  request,
+}) => {
+  const marca = `P${Date.now().toString(36).slice(-5)}`;
+  const conductor = await crearPersona(request, { nombre: 'Iris', apellido: 'Córdoba' });
+  const vehiculo = await agregarVehiculo(request, conductor);
+  const id = await publicarViaje(request, conductor, vehiculo, { origen: `Albrook ${marca}`, enHoras: 30 });
+  const pasajero = await crearPersona(request, { nombre: 'Tomás', apellido: 'Rivera' });
+  const solicitud = await pedirPuesto(request, pasajero, id);
+
+  // The contribution goes up while the request waits; the driver accepts it afterwards.
+  const { viaje: v } = await llamar<{ viaje: Record<string, unknown> }>(request, 'GET', `/viajes/${id}`, {
+    token: conductor.token,
+  });
+  await llamar(request, 'PUT', `/viajes/${id}`, {
+    token: conductor.token,
+    cuerpo: { ...v, aportacion: 15 },
+  });
+  await aceptarSolicitud(request, conductor, solicitud);
+
+  const { marco, avisos, misViajes: mis } = pantallas(page);
+  await entrarPorPantalla(page, pasajero);
+  await marco.irA('Avisos');
+  await expect(
+    avisos.aviso('Cambió aportación: B/. 12.50 → B/. 15.00. Tu solicitud sigue pendiente.'),
+  ).toBeVisible();
+  await expect(avisos.aviso('El viaje cambió después de que lo pediste')).toBeVisible();
+
+  await marco.irA('Mis viajes');
+  const aviso = mis.avisoCambio(mis.tarjeta(`Albrook ${marca}`, 'Boquete'));
+  await expect(aviso).toContainText(/Reconfirma antes de .+ o tu puesto se liberará\./);
+  await aviso.getByRole('button', { name: 'Bajarme' }).click();
+  await expect(page.getByText('Te bajaste del viaje. Avisamos al conductor.')).toBeVisible();
+});

@@ -253,6 +253,33 @@ describe('browser push: switching on and off', () => {
     expect(await new PushNavegador(repo, entorno).estado()).toBe('disponible');
   });
 
+  it('an address another account holds is given up for a fresh subscription of its own', async () => {
+    const { entorno, estado } = navegador();
+    const { repo, llamadas } = servicio();
+    const rechazadas: ReturnType<typeof suscripcion>[] = [];
+    (repo.registrarSuscripcion as ReturnType<typeof vi.fn>).mockImplementationOnce(async () => {
+      if (estado.actual) rechazadas.push(estado.actual);
+      throw new ErrorApi('Este navegador ya recibe los avisos de otra cuenta.', 409);
+    });
+    expect(await new PushNavegador(repo, entorno).activar(CLAVE)).toBe(
+      'Listo: los avisos quedaron encendidos en este dispositivo.',
+    );
+    expect(rechazadas.map((r) => r.quitada)).toEqual([true]);
+    expect(llamadas).toEqual([
+      'alta https://fcm.googleapis.com/fcm/send/nueva p-de-https://fcm.googleapis.com/fcm/send/nueva',
+    ]);
+    expect(await new PushNavegador(repo, entorno).estado()).toBe('suscrito');
+  });
+
+  it('a refusal for another reason is not tried again', async () => {
+    const { entorno, estado } = navegador();
+    const { repo } = servicio();
+    const rechazo = new ErrorApi('No pudimos registrar este dispositivo para los avisos.', 400);
+    (repo.registrarSuscripcion as ReturnType<typeof vi.fn>).mockRejectedValue(rechazo);
+    await expect(new PushNavegador(repo, entorno).activar(CLAVE)).rejects.toBe(rechazo);
+    expect(estado.claves).toHaveLength(1);
+  });
+
   it('switching off drops the device subscription, then the service record', async () => {
     const s = suscripcion('https://fcm.googleapis.com/fcm/send/abc');
     const { entorno } = navegador({ permiso: 'granted', actual: s });
@@ -312,6 +339,20 @@ describe('browser push: reconciling with the service', () => {
     expect(await new PushNavegador(repo, entorno).reconciliar()).toBe(cambio);
     expect(llamadas).toEqual(esperadas);
     expect(repo.estadoSuscripcion).toHaveBeenCalledWith('e');
+  });
+
+  it('a live subscription another account holds stops here and is replaced by one of this person', async () => {
+    const deAna = suscripcion('de-ana');
+    const { entorno } = navegador({ permiso: 'granted', actual: deAna });
+    const { repo, llamadas } = servicio({ suscrito: false });
+    (repo.registrarSuscripcion as ReturnType<typeof vi.fn>).mockImplementationOnce(async () => {
+      throw new ErrorApi('Este navegador ya recibe los avisos de otra cuenta.', 409);
+    });
+    expect(await new PushNavegador(repo, entorno).reconciliar()).toBe(true);
+    expect(deAna.quitada).toBe(true);
+    expect(llamadas).toEqual([
+      'alta https://fcm.googleapis.com/fcm/send/nueva p-de-https://fcm.googleapis.com/fcm/send/nueva',
+    ]);
   });
 
   it('a subscription whose permission was withdrawn is dropped on both sides', async () => {

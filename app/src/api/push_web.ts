@@ -1,3 +1,4 @@
+import { ErrorApi } from './errores';
 import { ErrorPush, type EstadoPush, type Push } from './push_tipos';
 import type { Repositorio } from './repositorio';
 
@@ -143,27 +144,31 @@ export class PushNavegador implements Push {
     }
     if (llave.length === 0) throw new ErrorPush('No pudimos preparar los avisos. Intenta más tarde.');
 
-    let suscripcion: SuscripcionNavegador;
-    try {
-      await e.serviceWorker.register(GUION, { scope: ALCANCE });
-      const registro = await _aTiempo(e.serviceWorker.ready, ESPERA_TRABAJADOR_MS);
-      const vieja = await registro.pushManager.getSubscription();
-      // A subscription made with another key cannot receive the service's messages.
-      const sirve = vieja?.options?.applicationServerKey;
-      if (vieja && sirve && !mismosBytes(sirve, llave)) await vieja.unsubscribe();
-      suscripcion = await registro.pushManager.subscribe({
-        userVisibleOnly: true,
-        applicationServerKey: llave,
-      });
-    } catch {
-      throw new ErrorPush('El navegador no pudo encender los avisos. Intenta de nuevo en un momento.');
-    }
-    try {
-      return await this.repo.registrarSuscripcion(_comoJson(suscripcion));
-    } catch (error) {
-      // Unknown to the service, the subscription would only look switched on: drop it so both agree.
-      await suscripcion.unsubscribe().catch(() => false);
-      throw error;
+    const trabajador = e.serviceWorker;
+    const suscribir = async (): Promise<SuscripcionNavegador> => {
+      try {
+        await trabajador.register(GUION, { scope: ALCANCE });
+        const registro = await _aTiempo(trabajador.ready, ESPERA_TRABAJADOR_MS);
+        const vieja = await registro.pushManager.getSubscription();
+        // A subscription made with another key cannot receive the service's messages.
+        const sirve = vieja?.options?.applicationServerKey;
+        if (vieja && sirve && !mismosBytes(sirve, llave)) await vieja.unsubscribe();
+        return await registro.pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: llave });
+      } catch {
+        throw new ErrorPush('El navegador no pudo encender los avisos. Intenta de nuevo en un momento.');
+      }
+    };
+    for (let intento = 1; ; intento++) {
+      const suscripcion = await suscribir();
+      try {
+        return await this.repo.registrarSuscripcion(_comoJson(suscripcion));
+      } catch (error) {
+        // Unknown to the service, the subscription would only look switched on: drop it so both agree.
+        await suscripcion.unsubscribe().catch(() => false);
+        // The service refuses an address another account holds (left on this browser by someone who used
+        // it before): a fresh subscription gets a new address of its own.
+        if (intento > 1 || !(error instanceof ErrorApi) || error.estado !== 409) throw error;
+      }
     }
   }
 
@@ -211,7 +216,15 @@ export class PushNavegador implements Push {
       return true;
     }
     if (registro.suscrito) return false;
-    await this.repo.registrarSuscripcion(_comoJson(suscripcion));
+    try {
+      await this.repo.registrarSuscripcion(_comoJson(suscripcion));
+    } catch (error) {
+      if (!(error instanceof ErrorApi) || error.estado !== 409) throw error;
+      // Another account holds this address: its notices must stop reaching whoever uses the browser now,
+      // and this person's start on an address of their own.
+      await suscripcion.unsubscribe().catch(() => false);
+      await this.activar(registro.clave);
+    }
     return true;
   }
 }

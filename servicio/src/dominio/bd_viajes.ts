@@ -22,6 +22,55 @@ export const SOLICITUD_VIVA = ['pendiente', 'aceptada', 'por_confirmar'] as cons
 export const iso = (d: Date | string | null | undefined): string | null =>
   d === null || d === undefined ? null : new Date(d).toISOString();
 
+/**
+ * The deadline to reconfirm, for a seat held. A request still waiting keeps the mark of a change too, but its
+ * deadline is set only when it is accepted.
+ */
+export const plazoVisible = (s: { estado: string; reconfirmar_hasta: Date | string | null }) =>
+  s.estado === 'aceptada' ? iso(s.reconfirmar_hasta) : null;
+
+/**
+ * A block ends every request still waiting between two people, whichever of them drives; seats already taken
+ * stay, as the guide promises. Each person who asked is told the request ended, not why: a block is private.
+ */
+export async function anularPendientesEntre(bd: Ejecutor, a: number, b: number, ahora: Date): Promise<void> {
+  const deViajesDe = (conductor: number) =>
+    bd.selectFrom('viajes').select('id').where('conductor_id', '=', conductor);
+  const anuladas = await bd
+    .updateTable('solicitudes')
+    .set({ estado: 'cancelada', reconfirmar_hasta: null })
+    .where('estado', '=', 'pendiente')
+    .where((eb) =>
+      eb.or([
+        eb.and([eb('pasajero_id', '=', a), eb('viaje_id', 'in', deViajesDe(b))]),
+        eb.and([eb('pasajero_id', '=', b), eb('viaje_id', 'in', deViajesDe(a))]),
+      ]),
+    )
+    .returning(['pasajero_id', 'viaje_id'])
+    .execute();
+  if (anuladas.length === 0) return;
+  const viajes = await bd
+    .selectFrom('viajes')
+    .select(['id', 'destino_direccion'])
+    .where(
+      'id',
+      'in',
+      anuladas.map((s) => s.viaje_id),
+    )
+    .execute();
+  for (const s of anuladas) {
+    const destino = viajes.find((v) => v.id === s.viaje_id)?.destino_direccion ?? '';
+    await notificar(bd, {
+      usuarioId: s.pasajero_id,
+      tipo: 'solicitud',
+      titulo: 'Tu solicitud quedó cancelada',
+      mensaje: `Tu solicitud para el viaje a ${destino} ya no sigue en pie. No te cuesta reputación: puedes buscar otro viaje.`,
+      viajeId: s.viaje_id,
+      creada: ahora,
+    });
+  }
+}
+
 /** The ids of everyone blocked by, or blocking, this person. */
 export async function bloqueadosDe(bd: Ejecutor, yo: number): Promise<Set<number>> {
   const filas = await bd

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { type AccionPago, type EstadoPago, type Pago, pagoAlPerderPuesto, siguientePago } from './pagos';
+import {
+  type AccionPago,
+  type EstadoPago,
+  enCentavosExactos,
+  type Pago,
+  pagoAlPerderPuesto,
+  siguientePago,
+} from './pagos';
 
 const p = (estado: EstadoPago, centavos = 500, propuestoCentavos: number | null = null): Pago => ({
   estado,
@@ -104,5 +111,22 @@ describe('contribution transitions', () => {
     [p('anulado'), p('anulado')],
   ])('a lost seat turns %j into %j', (antes, despues) => {
     expect(pagoAlPerderPuesto(antes)).toEqual(despues);
+  });
+});
+
+describe('amounts in balboas', () => {
+  it.each([
+    [5, true],
+    [4.5, true],
+    [0.29, true],
+    [0.1 + 0.2, true],
+    [9999.99, true],
+    [0.004, false],
+    [4.555, false],
+    [1.005, false],
+    [Number.NaN, false],
+    [Number.POSITIVE_INFINITY, false],
+  ])('%s is a whole number of cents: %s', (balboas, esperado) => {
+    expect(enCentavosExactos(balboas)).toBe(esperado);
   });
 });

@@ -112,6 +112,14 @@ export function debidoPorSolicitud(aportacionCentavos: number, asientos: number)
 
 const texto = (centavos: number) => `B/. ${(centavos / 100).toFixed(2)}`;
 
+/**
+ * Amounts travel as balboas with at most two decimals; anything finer would be rounded away unseen (0.004
+ * would make a trip free). The allowance absorbs binary fractions (0.29 is 28.999… cents).
+ */
+export function enCentavosExactos(balboas: number): boolean {
+  return Number.isFinite(balboas) && Math.abs(balboas * 100 - Math.round(balboas * 100)) < 1e-6;
+}
+
 /** Amounts travel as balboas; they are kept in whole cents. */
 export function aCentavos(balboas: number): number {
   return Math.round(balboas * 100);

@@ -8,6 +8,7 @@ import {
   esDesdeManana,
   HORAS_PARA_CONFIRMAR,
   HORAS_PARA_MARCAR_REALIZADO,
+  leerInstante,
   plazoReconfirmar,
   puedeCompletar,
   puedeIniciar,
@@ -164,5 +165,25 @@ describe('what a passenger on board is told after a change', () => {
     ],
   ])('%s', (_caso, cambio, esperado) => {
     expect(describirCambios(antes, { ...antes, ...cambio })).toEqual(esperado);
+  });
+});
+
+describe('an instant sent as text', () => {
+  it.each<[string, string | null]>([
+    ['2027-01-06T15:00:00.000Z', '2027-01-06T15:00:00.000Z'],
+    ['2027-01-06T10:00:00-05:00', '2027-01-06T15:00:00.000Z'],
+    ['2027-01-06T10:00-05:00', '2027-01-06T15:00:00.000Z'],
+    ['2027-01-06t15:00:00z', '2027-01-06T15:00:00.000Z'],
+    ['2027-01-06T10:00:00', 'sin_zona'],
+    ['2027-01-06T10:00', 'sin_zona'],
+    ['2027-01-06', null],
+    ['2027-02-30T10:00:00Z', null],
+    ['2027-01-06T25:00:00Z', null],
+    ['2027-01-06T10:00:00+0500', null],
+    ['6 Jan 2027 10:00 GMT', null],
+    ['', null],
+  ])('%s reads as %s', (texto, esperado) => {
+    const d = leerInstante(texto);
+    expect(d instanceof Date ? d.toISOString() : d).toBe(esperado);
   });
 });

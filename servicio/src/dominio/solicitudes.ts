@@ -10,7 +10,10 @@ export type EstadoSolicitud =
   | 'completada'
   | 'no_realizada';
 
-/** What a request's rules look at: its state and whether the driver's change awaits the passenger. */
+/**
+ * What a request's rules look at: its state and whether the driver changed the trip after the passenger
+ * asked, so that the new terms bind only once the passenger reconfirms.
+ */
 export interface Solicitud {
   estado: string;
   porReconfirmar: boolean;
@@ -20,6 +23,7 @@ export interface Solicitud {
 export interface ViajeDeSolicitud {
   estado: string;
   salida: Date;
+  iniciado: boolean;
 }
 
 export type AccionSolicitud =
@@ -33,6 +37,8 @@ export type AccionSolicitud =
 
 export type PasoSolicitud =
   | 'aceptada'
+  /** Accepted on terms the passenger did not ask under: the seat is kept once they reconfirm. */
+  | 'aceptada_tras_cambio'
   | 'rechazada'
   | 'retirada'
   | 'bajada'
@@ -52,6 +58,13 @@ export const ACTOR_SOLICITUD: Record<AccionSolicitud['tipo'], 'pasajero' | 'cond
 };
 
 const RESPONDIDA = 'Esta solicitud ya fue respondida.';
+const NO_RESPONDIBLE: Record<string, string> = {
+  cancelada: 'Esta solicitud se canceló y ya no se puede responder.',
+  vencida: 'Esta solicitud venció y ya no se puede responder.',
+};
+const sinResponder = (s: Solicitud) => {
+  if (s.estado !== 'pendiente') throw conflicto(NO_RESPONDIBLE[s.estado] ?? RESPONDIDA);
+};
 
 /**
  * One step of a request's life; refuses steps its state (or its trip's) does not allow. `paso` names what
@@ -64,13 +77,14 @@ export function siguienteSolicitud(
 ): { estado: EstadoSolicitud; paso: PasoSolicitud } {
   switch (a.tipo) {
     case 'aceptar':
-      if (s.estado !== 'pendiente') throw conflicto(RESPONDIDA);
-      if (v.estado !== 'activo' || v.salida.getTime() <= a.ahora.getTime()) {
+      sinResponder(s);
+      // The same bar a new request meets: nobody joins a trip that is under way or gone.
+      if (v.estado !== 'activo' || v.iniciado || v.salida.getTime() <= a.ahora.getTime()) {
         throw conflicto('Este viaje ya no admite pasajeros.');
       }
-      return { estado: 'aceptada', paso: 'aceptada' };
+      return { estado: 'aceptada', paso: s.porReconfirmar ? 'aceptada_tras_cambio' : 'aceptada' };
     case 'rechazar':
-      if (s.estado !== 'pendiente') throw conflicto(RESPONDIDA);
+      sinResponder(s);
       return { estado: 'rechazada', paso: 'rechazada' };
     case 'retirar':
       if (s.estado === 'pendiente') return { estado: 'cancelada', paso: 'retirada' };
@@ -95,4 +109,27 @@ export function siguienteSolicitud(
 /** Leaving because the driver changed the trip is no fault of the passenger. */
 export function bajarsePenaliza(s: Solicitud): boolean {
   return !s.porReconfirmar;
+}
+
+/** How a driver's change of the trip reaches one request's passenger. */
+export type AvisoCambio =
+  /** On board: keep the seat by reconfirming, or leave at no cost. */
+  | 'reconfirmar'
+  /** Still waiting for an answer: if accepted, the passenger is asked to reconfirm first. */
+  | 'reconfirmar_si_aceptan'
+  /** Nothing the passenger agreed to changed (only the seats offered): told, nothing to do. */
+  | 'informar';
+
+/**
+ * What a change of the trip means for a request. Whoever asked under the old terms, on board or still waiting,
+ * hears what changed, and those terms bind only once they reconfirm. Null when the request no longer concerns
+ * the trip.
+ */
+export function anteCambio(
+  s: Solicitud,
+  cambiaLoAcordado: boolean,
+): { porReconfirmar: boolean; aviso: AvisoCambio } | null {
+  if (s.estado !== 'pendiente' && s.estado !== 'aceptada') return null;
+  if (!cambiaLoAcordado) return { porReconfirmar: s.porReconfirmar, aviso: 'informar' };
+  return { porReconfirmar: true, aviso: s.estado === 'aceptada' ? 'reconfirmar' : 'reconfirmar_si_aceptan' };
 }

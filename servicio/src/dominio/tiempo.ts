@@ -29,6 +29,23 @@ export function instanteLocal(dia: string, hora: string): Date {
   return new Date(Date.parse(`${dia}T${hora}:00Z`) - DESFASE_PANAMA_MS);
 }
 
+const INSTANTE = /^(\d{4}-\d{2}-\d{2})T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?(Z|[+-]\d{2}:\d{2})?$/i;
+
+/**
+ * An instant sent as text: a date, a time and its offset ("2027-01-06T10:00:00-05:00", or "…Z" as the client
+ * sends). Without an offset the text names no instant (each machine would read its own zone): that answers
+ * 'sin_zona'. Anything else that is not a real date and time answers null.
+ */
+export function leerInstante(texto: string): Date | 'sin_zona' | null {
+  const m = INSTANTE.exec(texto);
+  if (!m) return null;
+  // The calendar day must exist: Date.parse rolls 30 February over into March.
+  if (Number.isNaN(Date.parse(`${m[1]}T00:00:00Z`)) || sumarDias(m[1], 0) !== m[1]) return null;
+  if (!m[2]) return 'sin_zona';
+  const t = Date.parse(texto);
+  return Number.isNaN(t) ? null : new Date(t);
+}
+
 /** Departures are published from tomorrow (local calendar) on, never for today. */
 export function esDesdeManana(salida: Date, ahora: Date): boolean {
   return diaLocal(salida) > diaLocal(ahora);

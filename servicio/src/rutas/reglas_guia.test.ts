@@ -478,6 +478,25 @@ const REGLAS: Regla[] = [
     },
   },
   {
+    tema: 'Cerrar el viaje',
+    regla: 'a trip under way takes nobody new: neither a new request nor one still waiting is accepted',
+    async prueba() {
+      const c = await conductor();
+      const id = await publicar(c);
+      const [ana, beto] = [await alguien(), await alguien()];
+      const deAna = await pedir(ana, id);
+      await hastaSalida(c, id, PLAZOS.minutosAntesParaIniciar);
+      await c.repo.iniciarViaje(id);
+      for (const intento of [c.repo.aceptarSolicitud(deAna), beto.repo.solicitarPuesto(id, 1, '')]) {
+        expect(await errorDe(intento)).toMatchObject({
+          estado: 409,
+          mensaje: 'Este viaje ya no admite pasajeros.',
+        });
+      }
+      expect((await miSolicitud(ana, id))?.estado).toBe('pendiente');
+    },
+  },
+  {
     tema: 'Si el viaje se cae / Cancelar un viaje',
     regla: `cancelling: confirmed money is to be returned, the rest annulled, everyone told; with people accepted it costs ${decimas(REPUTACION.decimasPorAbandono)}; refunds are marked returned`,
     async prueba() {
@@ -696,6 +715,52 @@ const REGLAS: Regla[] = [
       expect(await reputacionDe(ana)).toBe(REPUTACION.inicial);
       await c.repo.cancelarViaje(id);
       expect((await errorDe(editar({}))).estado).toBe(409);
+    },
+  },
+  {
+    tema: 'Cambiar un viaje publicado',
+    regla:
+      'those still waiting for an answer are told what changed too, once each, and owe nothing they did not agree to: they withdraw, or leave once accepted, freely',
+    async prueba() {
+      const c = await conductor();
+      const id = await publicar(c, { modelo_pago: 'prepago' });
+      const [ana, beto, ciro] = [await alguien(), await alguien(), await alguien()];
+      for (const g of [ana, beto]) await veterano(g);
+      const deAna = await pedir(ana, id);
+      const deBeto = await pedir(beto, id);
+      await aceptado(c, ciro, id);
+      await c.repo.editarViaje(id, {
+        ...cuerpo(c, { modelo_pago: 'prepago', aportacion: 6 }),
+        fecha_salida: salida(2),
+      });
+      for (const g of [ana, beto, ciro]) {
+        const avisos = (await g.repo.notificaciones()).filter((n) =>
+          n.titulo.startsWith('El conductor cambió'),
+        );
+        expect(avisos.map((n) => n.cuerpo)).toEqual([
+          expect.stringContaining('aportación: B/. 5.00 → B/. 6.00'),
+        ]);
+      }
+      const [deAnaAviso] = (await ana.repo.notificaciones()).filter((n) =>
+        n.titulo.startsWith('El conductor'),
+      );
+      expect(deAnaAviso.cuerpo).toContain('sigue pendiente');
+
+      await ana.repo.cancelarMiSolicitud(deAna);
+      // Accepted on the new terms, Beto is asked to keep the seat, and may leave instead at no cost.
+      await c.repo.aceptarSolicitud(deBeto);
+      const suyo = (await beto.repo.misViajes()).find((v) => v.solicitudId === deBeto);
+      expect([suyo?.estado, suyo?.reconfirmarHasta instanceof Date]).toEqual(['aceptada', true]);
+      expect((await miPago(beto, id))?.monto).toBe(6);
+      await beto.repo.cancelarMiSolicitud(deBeto);
+      expect((await miPago(beto, id))?.estado).toBe('anulado');
+      for (const g of [ana, beto]) expect(await reputacionDe(g)).toBe(REPUTACION.inicial);
+      // Someone who asks after the change agreed to it: accepted, nothing to reconfirm.
+      const dora = await alguien();
+      const deDora = await aceptado(c, dora, id);
+      expect(
+        (await dora.repo.misViajes()).find((v) => v.solicitudId === deDora)?.reconfirmarHasta,
+      ).toBeNull();
     },
   },
   {
@@ -952,6 +1017,41 @@ const REGLAS: Regla[] = [
       await c.repo.desbloquear(ana.persona.id);
       expect(await listados(ana, [nuevo])).toEqual([nuevo]);
       await pedir(ana, nuevo);
+    },
+  },
+  {
+    tema: 'Si algo va mal',
+    regla:
+      'a block ends the requests still waiting between the two, either way, with a notice that does not name it, and none of them can be accepted',
+    async prueba() {
+      const c = await conductor();
+      const id = await publicar(c);
+      const [ana, beto, ciro] = [await alguien(), await alguien(), await alguien()];
+      const deAna = await pedir(ana, id);
+      const deBeto = await pedir(beto, id);
+      const deCiro = await aceptado(c, ciro, id);
+      await c.repo.bloquear(ana.persona.id);
+      const [motivo] = await beto.repo.motivosReporte();
+      await beto.repo.reportar(c.persona.id, motivo.clave, null, id, true);
+      await c.repo.bloquear(ciro.persona.id);
+
+      for (const [g, s] of [
+        [ana, deAna],
+        [beto, deBeto],
+      ] as const) {
+        expect((await miSolicitud(g, id))?.estado).toBe('cancelada');
+        const avisos = await g.repo.notificaciones();
+        expect(avisos.map((n) => n.titulo)).toContain('Tu solicitud quedó cancelada');
+        expect(avisos.every((n) => !/bloque/i.test(`${n.titulo} ${n.cuerpo}`))).toBe(true);
+        expect(await errorDe(c.repo.aceptarSolicitud(s))).toMatchObject({
+          estado: 409,
+          mensaje: 'Esta solicitud se canceló y ya no se puede responder.',
+        });
+      }
+      expect(await c.repo.solicitudesRecibidas()).toEqual([]);
+      // A seat already taken is a trip under way: it stays.
+      expect((await miSolicitud(ciro, id))?.id).toBe(deCiro);
+      expect((await miSolicitud(ciro, id))?.estado).toBe('aceptada');
     },
   },
 ];

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { limitesDe } from '../../cuentas/limites';
+import { anularPendientesEntre, type Ejecutor } from '../../dominio/bd_viajes';
 import { clavesMotivos } from '../../dominio/catalogos';
 import { ErrorServicio, noEncontrado, solicitudMala } from '../../errores';
 import { conIdEstricto, idEnCuerpo } from '../../validacion';
@@ -36,12 +37,16 @@ export async function rutasModeracion(app: FastifyInstance): Promise<void> {
     return u;
   };
 
-  const bloquear = (yo: number, otro: number) =>
-    ctx.bd
+  /** The block and the end of what was waiting between the two, in the caller's transaction. */
+  const bloquear = async (trx: Ejecutor, yo: number, otro: number) => {
+    const t = ctx.reloj.ahora();
+    await trx
       .insertInto('bloqueos')
-      .values({ usuario_id: yo, bloqueado_id: otro, creado: ctx.reloj.ahora() })
+      .values({ usuario_id: yo, bloqueado_id: otro, creado: t })
       .onConflict((oc) => oc.columns(['usuario_id', 'bloqueado_id']).doNothing())
       .execute();
+    await anularPendientesEntre(trx, yo, otro, t);
+  };
 
   definir.post(
     '/moderacion/reportes',
@@ -78,8 +83,8 @@ export async function rutasModeracion(app: FastifyInstance): Promise<void> {
             creado: ctx.reloj.ahora(),
           })
           .execute();
+        if (d.bloquear) await bloquear(trx, req.usuario.id, otro.id);
       });
-      if (d.bloquear) await bloquear(req.usuario.id, otro.id);
       reply.status(201);
       return {
         mensaje: d.bloquear
@@ -98,7 +103,7 @@ export async function rutasModeracion(app: FastifyInstance): Promise<void> {
     },
     async ({ req, cuerpo: d }) => {
       const otro = await otraPersona(req.usuario.id, d.usuario_id);
-      await bloquear(req.usuario.id, otro.id);
+      await ctx.bd.transaction().execute((trx) => bloquear(trx, req.usuario.id, otro.id));
       return { mensaje: `Bloqueaste a ${otro.nombre}.` };
     },
   );

@@ -165,6 +165,38 @@ describe('push', () => {
     expect(r.statusCode).toBe(400);
   });
 
+  it("keeps an address registered to one account from being taken over by another's", async () => {
+    const [eva, fede] = [await crearPersona(p), await crearPersona(p)];
+    const alta = (quien: PersonaPrueba, cuerpo: unknown) =>
+      p.pedir('POST', '/api/notificaciones/push/suscripcion', { token: quien.token, cuerpo });
+    const suscrito = async (quien: PersonaPrueba) =>
+      (
+        await p.pedir(
+          'GET',
+          `/api/notificaciones/push?endpoint=${encodeURIComponent(suscripcion(30).endpoint)}`,
+          { token: quien.token },
+        )
+      ).json().suscrito;
+    expect((await alta(eva, suscripcion(30))).statusCode).toBe(201);
+    // Its owner may send it again, with the keys the browser renewed.
+    const renovada = { ...suscripcion(30), keys: { p256dh: 'C'.repeat(87), auth: 'b'.repeat(22) } };
+    expect((await alta(eva, renovada)).statusCode).toBe(201);
+    for (const cuerpo of [suscripcion(30), renovada]) {
+      const r = await alta(fede, cuerpo);
+      expect([r.statusCode, r.json().error]).toEqual([
+        409,
+        'Este navegador ya recibe los avisos de otra cuenta. Vuelve a encenderlos aquí para recibir los tuyos.',
+      ]);
+    }
+    expect([await suscrito(eva), await suscrito(fede)]).toEqual([true, false]);
+    // Another account cannot switch it off either.
+    await p.pedir('POST', '/api/notificaciones/push/baja', {
+      token: fede.token,
+      cuerpo: { endpoint: suscripcion(30).endpoint },
+    });
+    expect(await suscrito(eva)).toBe(true);
+  });
+
   it('pushes new notifications once, to the person they are for', async () => {
     const dora = await crearPersona(p);
     await p.pedir('POST', '/api/notificaciones/push/suscripcion', {

@@ -144,8 +144,10 @@ export async function rutasNotificaciones(app: FastifyInstance): Promise<void> {
           'Ya tienes los avisos encendidos en demasiados dispositivos. Apágalos en alguno.',
         );
       }
-      // A device that changes hands (another account signs in) moves its subscription along.
-      await ctx.bd
+      // An address another account registered stays theirs: taking it over would silently stop their
+      // notices, or send this person's to someone else's browser. A browser that changes hands gets a new
+      // address (signing out drops the old subscription on the device), so the person's own is never refused.
+      const propia = await ctx.bd
         .insertInto('suscripciones_push')
         .values({
           usuario_id: req.usuario.id,
@@ -157,9 +159,17 @@ export async function rutasNotificaciones(app: FastifyInstance): Promise<void> {
         .onConflict((oc) =>
           oc
             .column('endpoint')
-            .doUpdateSet({ usuario_id: req.usuario.id, p256dh: d.keys.p256dh, auth: d.keys.auth }),
+            .doUpdateSet({ p256dh: d.keys.p256dh, auth: d.keys.auth })
+            .where('suscripciones_push.usuario_id', '=', req.usuario.id),
         )
-        .execute();
+        .returning('id')
+        .executeTakeFirst();
+      if (!propia) {
+        throw new ErrorServicio(
+          409,
+          'Este navegador ya recibe los avisos de otra cuenta. Vuelve a encenderlos aquí para recibir los tuyos.',
+        );
+      }
       reply.status(201);
       return { mensaje: 'Listo: los avisos quedaron encendidos en este dispositivo.' };
     },

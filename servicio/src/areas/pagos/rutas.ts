@@ -11,6 +11,7 @@ import {
   aCentavos,
   debidoPorSolicitud,
   type EstadoPago,
+  enCentavosExactos,
   METODOS_PAGO,
   siguientePago,
 } from '../../dominio/pagos';
@@ -19,7 +20,11 @@ import { conId } from '../../validacion';
 import { LISTA_MAXIMA, rutas } from '../ruta';
 
 const monto = (falta: string) =>
-  z.number({ error: falta }).positive(falta).max(10_000, 'Ese monto es demasiado alto.');
+  z
+    .number({ error: falta })
+    .positive(falta)
+    .max(10_000, 'Ese monto es demasiado alto.')
+    .refine(enCentavosExactos, 'El monto lleva como mucho dos decimales.');
 
 const esquemaRegistrar = z.object({
   monto: monto('Escribe un monto válido.'),

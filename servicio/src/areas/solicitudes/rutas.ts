@@ -8,12 +8,15 @@ import {
   type Ejecutor,
   type FilaSolicitud,
   type FilaViaje,
+  hayBloqueo,
   iso,
   liberarPago,
   marcarRealizada,
   penalizar,
+  plazoVisible,
   quitarPuesto,
 } from '../../dominio/bd_viajes';
+import { fechaTexto } from '../../dominio/cambios';
 import { type NuevaNotificacion, notificar } from '../../dominio/notificaciones';
 import { aBalboas, debidoPorSolicitud } from '../../dominio/pagos';
 import { tomarPuestos } from '../../dominio/puestos';
@@ -24,6 +27,7 @@ import {
   type Solicitud,
   siguienteSolicitud,
 } from '../../dominio/solicitudes';
+import { plazoReconfirmar } from '../../dominio/tiempo';
 import { admitePasajeros, type Viaje } from '../../dominio/viajes';
 import { conflicto, noEncontrado, prohibido } from '../../errores';
 import { conId } from '../../validacion';
@@ -240,7 +244,7 @@ export async function rutasSolicitudes(app: FastifyInstance): Promise<void> {
         ...f,
         aportacion: aBalboas(aportacion_centavos),
         fecha_salida: iso(f.fecha_salida),
-        reconfirmar_hasta: iso(f.reconfirmar_hasta),
+        reconfirmar_hasta: plazoVisible(f),
       })),
     };
   });
@@ -296,7 +300,22 @@ export async function rutasSolicitudes(app: FastifyInstance): Promise<void> {
     async ({ req, params: { id } }) => {
       const yo = req.usuario.id;
       return enSolicitud(yo, id, soloConductor, async ({ trx, s, v, t, avisar }) => {
-        paso(s, v, { tipo: 'aceptar', ahora: t });
+        const { paso: hecho } = paso(s, v, { tipo: 'aceptar', ahora: t });
+        // Blocking ends what was waiting between the two; a request left from before a block is no exception.
+        if (await hayBloqueo(trx, v.conductor_id, s.pasajero_id)) {
+          throw conflicto('Esta solicitud ya no se puede aceptar.');
+        }
+        // Asked before the driver changed the trip: the new terms bind once the passenger reconfirms them.
+        const hasta = hecho === 'aceptada_tras_cambio' ? plazoReconfirmar(new Date(v.fecha_salida), t) : null;
+        const respondida = await trx
+          .updateTable('solicitudes')
+          .set({ estado: 'aceptada', reconfirmar_hasta: hasta })
+          .where('id', '=', id)
+          .where('estado', '=', 'pendiente')
+          .returning('id')
+          .executeTakeFirst();
+        // Withdrawn, or annulled by a block, since it was read.
+        if (!respondida) throw conflicto('Esta solicitud se canceló y ya no se puede responder.');
         const libres = tomarPuestos(v.asientos_disponibles, s.asientos);
         // Guarded again in SQL: even without the row lock, seats never go below zero.
         const tomado = await trx
@@ -307,7 +326,6 @@ export async function rutasSolicitudes(app: FastifyInstance): Promise<void> {
           .returning('id')
           .executeTakeFirst();
         if (!tomado) throw conflicto('Ya no quedan puestos suficientes en este viaje.');
-        await trx.updateTable('solicitudes').set({ estado: 'aceptada' }).where('id', '=', id).execute();
         if (v.modelo_pago === 'prepago' && v.aportacion_centavos > 0) {
           await trx
             .insertInto('pagos')
@@ -327,10 +345,15 @@ export async function rutasSolicitudes(app: FastifyInstance): Promise<void> {
           usuarioId: s.pasajero_id,
           tipo: 'aceptada',
           titulo: 'Te aceptaron en el viaje',
-          mensaje:
-            v.modelo_pago === 'prepago'
-              ? `Tu puesto al viaje a ${v.destino_direccion} es tuyo. Es de prepago: aporta antes de subirte.`
-              : `Tu puesto al viaje a ${v.destino_direccion} es tuyo.`,
+          mensaje: [
+            `Tu puesto al viaje a ${v.destino_direccion} es tuyo.`,
+            hasta
+              ? `El viaje cambió después de que lo pediste: reconfirma antes del ${fechaTexto(hasta)} o bájate, sin que te cueste reputación.`
+              : '',
+            v.modelo_pago === 'prepago' ? 'Es de prepago: aporta antes de subirte.' : '',
+          ]
+            .filter(Boolean)
+            .join(' '),
         });
         return { mensaje: 'Solicitud aceptada.' };
       });

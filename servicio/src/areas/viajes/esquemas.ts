@@ -1,5 +1,7 @@
 import { z } from 'zod';
 import { etiquetasViaje } from '../../dominio/catalogos';
+import { enCentavosExactos } from '../../dominio/pagos';
+import { leerInstante } from '../../dominio/tiempo';
 import { idEnCuerpo } from '../../validacion';
 
 const clavesEtiquetas = new Set(etiquetasViaje.map((e) => e.clave));
@@ -27,7 +29,8 @@ const comunes = {
   aportacion: z
     .number({ error: 'La aportación no es válida.' })
     .min(0, 'La aportación no puede ser negativa.')
-    .max(1000, 'Esa aportación es demasiado alta.'),
+    .max(1000, 'Esa aportación es demasiado alta.')
+    .refine(enCentavosExactos, 'La aportación lleva como mucho dos decimales.'),
   modelo_pago: z
     .enum(['prepago', 'postpago'], { error: 'Elige prepago o postpago.' })
     .nullish()
@@ -45,10 +48,18 @@ const comunes = {
     .transform((n) => (n?.trim() ? n.trim() : null)),
 };
 
-const fecha = z
-  .string({ error: 'Falta la fecha de salida.' })
-  .refine((t) => !Number.isNaN(Date.parse(t)), 'La fecha de salida no es válida.')
-  .transform((t) => new Date(t));
+const fecha = z.string({ error: 'Falta la fecha de salida.' }).transform((t, ctx) => {
+  const d = leerInstante(t);
+  if (d instanceof Date) return d;
+  ctx.addIssue({
+    code: 'custom',
+    message:
+      d === 'sin_zona'
+        ? 'La fecha de salida tiene que llevar su zona horaria, por ejemplo 2027-01-06T10:00:00-05:00.'
+        : 'La fecha de salida no es válida.',
+  });
+  return z.NEVER;
+});
 
 export const esquemaPublicar = z.object({
   ...comunes,

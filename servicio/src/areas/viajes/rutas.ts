@@ -7,6 +7,7 @@ import {
   iso,
   liberarPago,
   penalizar,
+  plazoVisible,
   vencerSolicitudes,
 } from '../../dominio/bd_viajes';
 import { describirCambios } from '../../dominio/cambios';
@@ -16,6 +17,7 @@ import { aBalboas, aCentavos } from '../../dominio/pagos';
 import { cambiarTotal, puestosOfrecibles } from '../../dominio/puestos';
 import { PENALIZACION_ABANDONO } from '../../dominio/reputacion';
 import { expandirRutina } from '../../dominio/rutina';
+import { type AvisoCambio, anteCambio } from '../../dominio/solicitudes';
 import {
   dentroDelHorizonte,
   esDesdeManana,
@@ -266,7 +268,7 @@ export async function rutasViajes(app: FastifyInstance): Promise<void> {
               asientos: mia.asientos,
               mensaje: mia.mensaje,
               estado: mia.estado,
-              reconfirmar_hasta: iso(mia.reconfirmar_hasta),
+              reconfirmar_hasta: plazoVisible(mia),
               ...pagoDeSolicitud(miPago ?? null),
             }
           : null,
@@ -426,36 +428,54 @@ export async function rutasViajes(app: FastifyInstance): Promise<void> {
             ? []
             : [`puestos ofrecidos: ${v.asientos_total} → ${puestos.asientosTotal}`];
         if (cambios.length === 0 && puestosCambiados.length === 0) return { mensaje: 'Viaje actualizado.' };
-        const aBordo = await trx
+        const afectadas = await trx
           .selectFrom('solicitudes')
-          .select(['id', 'pasajero_id'])
+          .select(['id', 'pasajero_id', 'estado', 'reconfirmar_hasta'])
           .where('viaje_id', '=', id)
-          .where('estado', '=', 'aceptada')
+          .where('estado', 'in', ['pendiente', 'aceptada'])
+          .orderBy('id')
           .execute();
         const hasta = plazoReconfirmar(salida, t);
         const todo = [...cambios, ...puestosCambiados].join('; ');
-        for (const s of aBordo) {
-          if (cambios.length > 0) {
+        const siguen: Record<AvisoCambio, string> = {
+          reconfirmar: 'Reconfirma tu puesto o bájate del viaje.',
+          reconfirmar_si_aceptan:
+            'Tu solicitud sigue pendiente. Si te aceptan, podrás reconfirmar tu puesto o bajarte, sin que te cueste reputación.',
+          informar: '',
+        };
+        for (const s of afectadas) {
+          const efecto = anteCambio(
+            { estado: s.estado, porReconfirmar: s.reconfirmar_hasta !== null },
+            cambios.length > 0,
+          );
+          if (!efecto) continue;
+          if (efecto.aviso !== 'informar') {
             await trx
               .updateTable('solicitudes')
               .set({ reconfirmar_hasta: hasta })
               .where('id', '=', s.id)
               .execute();
           }
+          const nada =
+            s.estado === 'aceptada'
+              ? 'Tu puesto sigue siendo tuyo: no tienes que hacer nada.'
+              : 'Tu solicitud sigue pendiente: no tienes que hacer nada.';
           await notificar(trx, {
             usuarioId: s.pasajero_id,
             tipo: 'viaje',
             titulo: `El conductor cambió tu viaje a ${nuevo.destino_direccion}`,
-            mensaje:
-              cambios.length > 0
-                ? `Cambió ${todo}. Reconfirma tu puesto o bájate del viaje.`
-                : `Cambió ${todo}. Tu puesto sigue siendo tuyo: no tienes que hacer nada.`,
+            mensaje: `Cambió ${todo}. ${siguen[efecto.aviso] || nada}`,
             viajeId: id,
             creada: t,
           });
         }
+        const aBordo = afectadas.some((s) => s.estado === 'aceptada');
         return {
-          mensaje: aBordo.length > 0 ? 'Viaje actualizado. Avisamos a tus pasajeros.' : 'Viaje actualizado.',
+          mensaje: aBordo
+            ? 'Viaje actualizado. Avisamos a tus pasajeros.'
+            : afectadas.length > 0
+              ? 'Viaje actualizado. Avisamos a quienes te pidieron puesto.'
+              : 'Viaje actualizado.',
         };
       });
     },
