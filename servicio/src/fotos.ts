@@ -74,7 +74,6 @@ const USOS = {
   cedula: { lado: 2000, calidad: 90 },
 } as const;
 export type Uso = keyof typeof USOS;
-export const ladoMaximo = (uso: Uso) => USOS[uso].lado;
 
 declare const recodificada: unique symbol;
 /** A photo decoded and encoded anew: upright, within its size, without metadata. Only this is ever stored. */
@@ -150,8 +149,8 @@ async function guardarEn(carpeta: string, foto: FotoLista): Promise<string> {
   const nombre = `${randomBytes(16).toString('hex')}.jpg`;
   const destino = path.join(carpeta, nombre);
   const aMedias = `${destino}.parcial`;
+  const archivo = await open(aMedias, 'wx', 0o600);
   try {
-    const archivo = await open(aMedias, 'wx', 0o600);
     try {
       await archivo.writeFile(foto.bytes);
       await archivo.sync();
