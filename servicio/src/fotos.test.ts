@@ -55,21 +55,6 @@ describe('prepararFoto', () => {
   const ILEGIBLE = 'La foto no es una imagen que podamos leer (JPEG, PNG o WebP).';
   const DEMASIADOS_PIXELES = 'La foto tiene demasiados píxeles. Prueba con una más pequeña.';
 
-  it.each([
-    [
-      'a PNG signature followed by HTML',
-      'image/png',
-      Buffer.from('\x89PNG\r\n\x1a\n<html><script>alert(1)</script>', 'latin1'),
-    ],
-    ['a 6-byte JPEG', 'image/jpeg', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2])],
-    ['a WebP header that is also JavaScript', 'image/webp', Buffer.from('RIFF=1//WEBPVP8 \nalert(1)')],
-  ])('refuses %s with a Spanish sentence', async (_caso, tipo, bytes) => {
-    await expect(prepararFoto(dataUrl(tipo, bytes), 'La foto', 'publica')).rejects.toMatchObject({
-      estado: 400,
-      mensaje: ILEGIBLE,
-    });
-  });
-
   it('refuses a JPEG cut in half', async () => {
     const entera = await jpegDeTelefono(600, 400);
     const cortada = entera.subarray(0, entera.length / 2);

@@ -118,9 +118,20 @@ describe('profile', () => {
     ],
     ['an SVG', `data:image/svg+xml;base64,${Buffer.from('<svg/>').toString('base64')}`],
     ['not a data URL', '/etc/passwd'],
+    // Each of these starts as the image it claims to be, and nothing after its first bytes decodes.
+    [
+      'a PNG signature followed by HTML',
+      dataUrl('image/png', Buffer.from('\x89PNG\r\n\x1a\n<html><script>alert(1)</script>', 'latin1')),
+    ],
+    ['a 6-byte JPEG', dataUrl('image/jpeg', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2]))],
+    [
+      'a WebP header that is also JavaScript',
+      dataUrl('image/webp', Buffer.from('RIFF=1//WEBPVP8 \nalert(1)')),
+    ],
   ])('refuses %s as an avatar', async (_caso, foto) => {
     const r = await p.pedir('PUT', '/api/perfil/avatar', { token: ana.token, cuerpo: { foto } });
     expect(r.statusCode).toBe(400);
+    expect(r.json().error).toMatch(/^La foto no (llegó como|es) una imagen/);
   });
 
   it.each(['..%2F..%2Fjwt_secreto', 'jwt_secreto', 'abc.png', '%2e%2e%2fvapid.json'])(
