@@ -3,7 +3,7 @@ import { Entrar } from './pantallas/entrar';
 
 /** A 1×1 PNG: the smallest photo the service accepts for avatars, identity cards and vehicles. */
 export const FOTO_PNG =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkaPhfDwAEhwGA2mOVSQAAAABJRU5ErkJggg==';
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGPgjfH+DwAC4gG0gbVZygAAAABJRU5ErkJggg==';
 
 export interface Persona {
   readonly correo: string;

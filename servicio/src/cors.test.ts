@@ -4,7 +4,7 @@ import { construirPrueba, type Prueba } from './prueba/ayudante';
 import { crearPersona, type PersonaPrueba } from './prueba/personas';
 
 const PNG =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkaPhfDwAEhwGA2mOVSQAAAABJRU5ErkJggg==';
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGPgjfH+DwAC4gG0gbVZygAAAABJRU5ErkJggg==';
 
 describe('the API seen from the phone build', () => {
   let p: Prueba;

@@ -58,7 +58,7 @@ async function repoDe(token: string): Promise<Repositorio> {
 // A 1×1 PNG.
 const PNG = Uint8Array.from(
   Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkaPhfDwAEhwGA2mOVSQAAAABJRU5ErkJggg==',
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGPgjfH+DwAC4gG0gbVZygAAAABJRU5ErkJggg==',
     'base64',
   ),
 );

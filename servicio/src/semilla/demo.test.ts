@@ -19,7 +19,7 @@ describe('demo data', () => {
     const personas = await p.bd.selectFrom('usuarios').select(['id', 'correo', 'avatar_url']).execute();
     expect(personas.length).toBeGreaterThanOrEqual(4);
     for (const u of personas) {
-      expect((await p.pedir('GET', `/api${u.avatar_url}`)).headers['content-type']).toBe('image/png');
+      expect((await p.pedir('GET', `/api${u.avatar_url}`)).headers['content-type']).toBe('image/jpeg');
     }
     const entrar = await p.pedir('POST', '/api/auth/login', {
       cuerpo: { correo: r!.correo, password: r!.clave },

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { cifrarClave } from '../claves';
 import { secretoGuardado } from '../config';
 import type { Contexto } from '../contexto';
-import { guardarFotoPublica } from '../fotos';
+import { guardarFotoPublica, recodificar } from '../fotos';
 import { pngAuto, pngCuadrado } from './imagenes';
 
 interface PersonaDemo {
@@ -144,12 +144,15 @@ export async function sembrarDemo(ctx: Contexto): Promise<{ correo: string; clav
   const clave = claveDemo(ctx.config.datos);
   const hash = await cifrarClave(clave);
   const ahora = ctx.reloj.ahora();
+  // Stored the way uploads are, so the demo shows what people's photos look like once kept.
+  const guardarPng = async (png: Buffer) =>
+    guardarFotoPublica(
+      ctx.config.datos,
+      await recodificar({ tipo: 'image/png', bytes: png }, 'La foto', 'publica'),
+    );
 
   for (const d of personasDemo) {
-    const avatar = await guardarFotoPublica(ctx.config.datos, {
-      tipo: 'image/png',
-      bytes: pngCuadrado(d.colores[0], d.colores[1]),
-    });
+    const avatar = await guardarPng(pngCuadrado(d.colores[0], d.colores[1]));
     const u = await ctx.bd
       .insertInto('usuarios')
       .values({
@@ -173,9 +176,7 @@ export async function sembrarDemo(ctx: Contexto): Promise<{ correo: string; clav
       .execute();
     if (d.vehiculo) {
       const { hex, sinFoto, ...v } = d.vehiculo;
-      const foto = sinFoto
-        ? null
-        : await guardarFotoPublica(ctx.config.datos, { tipo: 'image/png', bytes: pngAuto(hex) });
+      const foto = sinFoto ? null : await guardarPng(pngAuto(hex));
       await ctx.bd
         .insertInto('vehiculos')
         .values({ usuario_id: u.id, ...v, foto_url: foto, creado: ahora })

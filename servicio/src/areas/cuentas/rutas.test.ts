@@ -1,8 +1,16 @@
+import { readdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cartero } from '../../correo';
+import { carpetaPrivada, carpetaPublica } from '../../fotos';
 import { construirPrueba, type Prueba } from '../../prueba/ayudante';
+import { disco } from '../../prueba/disco';
 import { crearPersona } from '../../prueba/personas';
 import { comoDataUrl, pngCuadrado } from '../../semilla/imagenes';
+
+vi.mock('node:fs/promises', async (original) => {
+  const { discoQueSeLlena } = await import('../../prueba/disco');
+  return discoQueSeLlena(await original());
+});
 
 const FOTO = comoDataUrl(pngCuadrado('#0d5c4b', '#ffffff', 16));
 
@@ -76,7 +84,7 @@ describe('sign-up', () => {
       nombre: 'Lucía',
       apellido: 'Ríos',
       correo,
-      avatar_url: expect.stringMatching(/^\/fotos\/[a-f0-9]{32}\.png$/),
+      avatar_url: expect.stringMatching(/^\/fotos\/[a-f0-9]{32}\.jpg$/),
       rol: 'usuario',
     });
 
@@ -108,10 +116,33 @@ describe('sign-up', () => {
       .executeTakeFirstOrThrow();
     expect((await p.pedir('GET', `/api${fila.avatar_url}`)).statusCode).toBe(200);
     for (const nombre of [fila.cedula_frente, fila.cedula_reverso]) {
-      expect(nombre).toMatch(/^[a-f0-9]{32}\.png$/);
+      expect(nombre).toMatch(/^[a-f0-9]{32}\.jpg$/);
       expect((await p.pedir('GET', `/api/fotos/${nombre}`)).statusCode).toBe(404);
       expect((await p.pedir('GET', `/api/fotos/..%2Fcedulas%2F${nombre}`)).statusCode).toBe(404);
     }
+  });
+
+  it('leaves no photo behind when the disk fills halfway through a sign-up, and the handle still works', async () => {
+    const v = await verificado(nuevoCorreo());
+    const guardadas = () =>
+      [carpetaPublica, carpetaPrivada].flatMap((carpeta) => {
+        try {
+          return readdirSync(carpeta(p.config.datos));
+        } catch {
+          return [];
+        }
+      });
+    const antes = guardadas();
+    disco.caben = 2;
+    try {
+      const r = await p.pedir('POST', '/api/auth/registro/completar', { cuerpo: cuerpoCompletar(v) });
+      expect(r.statusCode).toBeGreaterThanOrEqual(500);
+    } finally {
+      disco.caben = null;
+    }
+    expect(guardadas()).toEqual(antes);
+    const otra = await p.pedir('POST', '/api/auth/registro/completar', { cuerpo: cuerpoCompletar(v) });
+    expect(otra.statusCode).toBe(201);
   });
 
   it('refuses an address that already has an account', async () => {

@@ -17,14 +17,7 @@ import { limitesDe } from '../../cuentas/limites';
 import { tokenPara } from '../../cuentas/usuarios';
 import { clavesIntereses, clavesMusica, clavesTemas } from '../../dominio/catalogos';
 import { conflicto, ErrorServicio, noEncontrado, solicitudMala } from '../../errores';
-import {
-  borrarFotoPrivada,
-  borrarFotoPublica,
-  cuerpoConFotos,
-  guardarFotoPrivada,
-  guardarFotoPublica,
-  leerFoto,
-} from '../../fotos';
+import { cuerpoConFotos, fotosNuevas, leerFoto, recodificar } from '../../fotos';
 import { personasDemo } from '../../semilla/demo';
 import { lugares } from '../../semilla/lugares';
 import { sesionesDe } from '../../sesiones';
@@ -304,21 +297,34 @@ export async function rutasCuentas(app: FastifyInstance): Promise<void> {
     },
     async ({ reply, cuerpo: d }) => {
       if (d.password2 !== d.password) throw solicitudMala('Las dos contraseñas no coinciden.');
-      const foto = leerFoto(d.foto, 'Tu foto');
-      const frente = leerFoto(d.cedula_frente, 'La cara de adelante de tu cédula');
-      const reverso = leerFoto(d.cedula_reverso, 'La cara de atrás de tu cédula');
+      const [QUE_FOTO, QUE_FRENTE, QUE_REVERSO] = [
+        'Tu foto',
+        'La cara de adelante de tu cédula',
+        'La cara de atrás de tu cédula',
+      ];
+      // The cheap checks of all three come before any decoding; one at a time, the first bad photo is named.
+      const leidas = [
+        leerFoto(d.foto, QUE_FOTO),
+        leerFoto(d.cedula_frente, QUE_FRENTE),
+        leerFoto(d.cedula_reverso, QUE_REVERSO),
+      ];
+      const foto = await recodificar(leidas[0], QUE_FOTO, 'publica');
+      const frente = await recodificar(leidas[1], QUE_FRENTE, 'cedula');
+      const reverso = await recodificar(leidas[2], QUE_REVERSO, 'cedula');
       // Checked before anything is stored, so a refusal leaves the handle good for another try.
       const { correo } = await correoVerificado(ctx.bd, 'registro', d.verificado, ctx.reloj.ahora());
       if (await existeCuenta(ctx, correo))
         throw conflicto('Ya hay una cuenta con ese correo. Entra con tu contraseña.');
 
       const hash = await cifrarClave(d.password);
-      const avatar = await guardarFotoPublica(ctx.config.datos, foto);
-      const cedulaFrente = await guardarFotoPrivada(ctx.config.datos, frente);
-      const cedulaReverso = await guardarFotoPrivada(ctx.config.datos, reverso);
       const ahora = ctx.reloj.ahora();
+      // Stored before the transaction and all removed if anything fails, a full disk included.
+      const nuevas = fotosNuevas(ctx.config.datos);
       let id: number;
       try {
+        const avatar = await nuevas.publica(foto);
+        const cedulaFrente = await nuevas.privada(frente);
+        const cedulaReverso = await nuevas.privada(reverso);
         id = await ctx.bd.transaction().execute(async (trx) => {
           const v = await correoVerificado(trx, 'registro', d.verificado, ahora);
           if (!(await gastar(trx, v.id))) throw solicitudMala('Esta confirmación ya se usó.');
@@ -358,9 +364,7 @@ export async function rutasCuentas(app: FastifyInstance): Promise<void> {
           return u.id;
         });
       } catch (e) {
-        await borrarFotoPublica(ctx.config.datos, avatar);
-        await borrarFotoPrivada(ctx.config.datos, cedulaFrente);
-        await borrarFotoPrivada(ctx.config.datos, cedulaReverso);
+        await nuevas.deshacer();
         // Two completions racing for one address: the unique index decides, the loser hears why.
         if ((e as { code?: string }).code === '23505') {
           throw conflicto('Ya hay una cuenta con ese correo. Entra con tu contraseña.');

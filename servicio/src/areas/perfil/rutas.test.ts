@@ -1,5 +1,7 @@
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { construirPrueba, type Prueba } from '../../prueba/ayudante';
+import { dataUrl, jpegDeTelefono } from '../../prueba/fotos';
 import { crearPersona, crearVehiculo, type PersonaPrueba } from '../../prueba/personas';
 import { comoDataUrl, pngCuadrado } from '../../semilla/imagenes';
 
@@ -83,14 +85,26 @@ describe('profile', () => {
     const r = await p.pedir('PUT', '/api/perfil/avatar', { token: cia.token, cuerpo: { foto: FOTO } });
     expect(r.statusCode).toBe(200);
     const ruta = payload(r.json().token).avatar_url as string;
-    expect(ruta).toMatch(/^\/fotos\/[a-f0-9]{32}\.png$/);
+    expect(ruta).toMatch(/^\/fotos\/[a-f0-9]{32}\.jpg$/);
     const servida = await p.pedir('GET', `/api${ruta}`);
-    expect(servida.headers['content-type']).toBe('image/png');
-    expect(servida.rawPayload.equals(PNG)).toBe(true);
+    expect(servida.headers['content-type']).toBe('image/jpeg');
+    const m = await sharp(servida.rawPayload).metadata();
+    expect([m.format, m.width, m.height]).toEqual(['jpeg', 20, 20]);
 
     const q = await p.pedir('DELETE', '/api/perfil/avatar', { token: cia.token });
     expect(payload(q.json().token).avatar_url).toBeNull();
     expect((await p.pedir('GET', `/api${ruta}`)).statusCode).toBe(404);
+  });
+
+  it('serves a phone photo upright, at most 1080 px on its long side, and without its EXIF and GPS position', async () => {
+    const eli = await crearPersona(p);
+    const foto = dataUrl('image/jpeg', await jpegDeTelefono(4000, 3000));
+    const r = await p.pedir('PUT', '/api/perfil/avatar', { token: eli.token, cuerpo: { foto } });
+    expect(r.statusCode).toBe(200);
+    const servida = await p.pedir('GET', `/api${r.json().avatar_url}`);
+    const m = await sharp(servida.rawPayload).metadata();
+    expect({ ancho: m.width, alto: m.height, exif: m.exif, xmp: m.xmp }).toEqual({ ancho: 810, alto: 1080 });
+    expect(servida.rawPayload.includes('Fono')).toBe(false);
   });
 
   it.each([
@@ -104,9 +118,20 @@ describe('profile', () => {
     ],
     ['an SVG', `data:image/svg+xml;base64,${Buffer.from('<svg/>').toString('base64')}`],
     ['not a data URL', '/etc/passwd'],
+    // Each of these starts as the image it claims to be, and nothing after its first bytes decodes.
+    [
+      'a PNG signature followed by HTML',
+      dataUrl('image/png', Buffer.from('\x89PNG\r\n\x1a\n<html><script>alert(1)</script>', 'latin1')),
+    ],
+    ['a 6-byte JPEG', dataUrl('image/jpeg', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2]))],
+    [
+      'a WebP header that is also JavaScript',
+      dataUrl('image/webp', Buffer.from('RIFF=1//WEBPVP8 \nalert(1)')),
+    ],
   ])('refuses %s as an avatar', async (_caso, foto) => {
     const r = await p.pedir('PUT', '/api/perfil/avatar', { token: ana.token, cuerpo: { foto } });
     expect(r.statusCode).toBe(400);
+    expect(r.json().error).toMatch(/^La foto no (llegó como|es) una imagen/);
   });
 
   it.each(['..%2F..%2Fjwt_secreto', 'jwt_secreto', 'abc.png', '%2e%2e%2fvapid.json'])(
@@ -198,7 +223,7 @@ describe('vehicles', () => {
           color: 'Gris',
           placa: 'AB1234',
           asientos: 5,
-          foto_url: expect.stringMatching(/^\/fotos\/[a-f0-9]{32}\.png$/),
+          foto_url: expect.stringMatching(/^\/fotos\/[a-f0-9]{32}\.jpg$/),
         },
       ],
     });

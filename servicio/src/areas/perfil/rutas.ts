@@ -5,7 +5,7 @@ import { tokenPara } from '../../cuentas/usuarios';
 import { cifrasDe } from '../../dominio/bd_viajes';
 import { clavesMusica, clavesTemas } from '../../dominio/catalogos';
 import { noEncontrado } from '../../errores';
-import { borrarFotoPublica, cuerpoConFotos, guardarFotoPublica, leerFoto } from '../../fotos';
+import { borrarFotoPublica, conFotosNuevas, cuerpoConFotos, prepararFoto } from '../../fotos';
 import { sesionesDe } from '../../sesiones';
 import { limpiar, NOMBRE_CON_DIRECCION, sinCambioDeDireccion } from '../../validacion';
 import { telefonoEsquema } from '../cuentas/rutas';
@@ -67,6 +67,22 @@ const preferenciasEsquema = z.object({
 export async function rutasPerfil(app: FastifyInstance): Promise<void> {
   const definir = rutas(app);
   const ctx = app.ctx;
+
+  /**
+   * Sets the avatar and answers the one it replaces, read under the row's lock: two changes at once each get
+   * their own predecessor, so no file is left unnamed nor removed while named.
+   */
+  const cambiarAvatar = (usuarioId: number, ruta: string | null) =>
+    ctx.bd.transaction().execute(async (trx) => {
+      const antes = await trx
+        .selectFrom('usuarios')
+        .select('avatar_url')
+        .where('id', '=', usuarioId)
+        .forUpdate()
+        .executeTakeFirst();
+      await trx.updateTable('usuarios').set({ avatar_url: ruta }).where('id', '=', usuarioId).execute();
+      return antes?.avatar_url ?? null;
+    });
 
   const persona = async (id: number) => {
     const u = await ctx.bd
@@ -158,31 +174,18 @@ export async function rutasPerfil(app: FastifyInstance): Promise<void> {
       limiteCuerpo: cuerpoConFotos(1),
     },
     async ({ req, cuerpo: { foto } }) => {
-      const leida = leerFoto(foto, 'La foto');
-      const ruta = await guardarFotoPublica(ctx.config.datos, leida);
-      const antes = await ctx.bd
-        .selectFrom('usuarios')
-        .select('avatar_url')
-        .where('id', '=', req.usuario.id)
-        .executeTakeFirst();
-      await ctx.bd
-        .updateTable('usuarios')
-        .set({ avatar_url: ruta })
-        .where('id', '=', req.usuario.id)
-        .execute();
-      await borrarFotoPublica(ctx.config.datos, antes?.avatar_url ?? null);
+      const leida = await prepararFoto(foto, 'La foto', 'publica');
+      const { ruta, antes } = await conFotosNuevas(ctx.config.datos, async (guardar) => {
+        const ruta = await guardar.publica(leida);
+        return { ruta, antes: await cambiarAvatar(req.usuario.id, ruta) };
+      });
+      await borrarFotoPublica(ctx.config.datos, antes);
       return { mensaje: 'Foto actualizada.', avatar_url: ruta, token: await tokenPara(ctx, req.usuario.id) };
     },
   );
 
   definir.delete('/perfil/avatar', { resumen: 'Quita tu foto.' }, async ({ req }) => {
-    const antes = await ctx.bd
-      .selectFrom('usuarios')
-      .select('avatar_url')
-      .where('id', '=', req.usuario.id)
-      .executeTakeFirst();
-    await ctx.bd.updateTable('usuarios').set({ avatar_url: null }).where('id', '=', req.usuario.id).execute();
-    await borrarFotoPublica(ctx.config.datos, antes?.avatar_url ?? null);
+    await borrarFotoPublica(ctx.config.datos, await cambiarAvatar(req.usuario.id, null));
     return { mensaje: 'Quitamos tu foto.', token: await tokenPara(ctx, req.usuario.id) };
   });
 

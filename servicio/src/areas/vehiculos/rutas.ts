@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { ASIENTOS_MAX, ASIENTOS_MIN, aniosVehiculo, nombresColores } from '../../dominio/catalogos';
 import { conflicto, noEncontrado, solicitudMala } from '../../errores';
-import { borrarFotoPublica, cuerpoConFotos, guardarFotoPublica, leerFoto } from '../../fotos';
+import { borrarFotoPublica, conFotosNuevas, cuerpoConFotos, prepararFoto } from '../../fotos';
 import { conIdEstricto, limpiar } from '../../validacion';
 import { rutas } from '../ruta';
 
@@ -78,7 +78,7 @@ export async function rutasVehiculos(app: FastifyInstance): Promise<void> {
       if (d.anio != null && !aniosVehiculo(ctx.reloj.ahora()).includes(d.anio)) {
         throw solicitudMala('Ese año no está en la lista.');
       }
-      const foto = leerFoto(d.foto, 'La foto del carro');
+      const foto = await prepararFoto(d.foto, 'La foto del carro', 'publica');
       const cuantos = await ctx.bd
         .selectFrom('vehiculos')
         .select((eb) => eb.fn.countAll<number>().as('n'))
@@ -88,22 +88,24 @@ export async function rutasVehiculos(app: FastifyInstance): Promise<void> {
       if (Number(cuantos.n) >= MAXIMO_VEHICULOS) {
         throw conflicto(`Ya tienes ${MAXIMO_VEHICULOS} vehículos. Elimina alguno para agregar otro.`);
       }
-      const foto_url = await guardarFotoPublica(ctx.config.datos, foto);
-      const vehiculo: VehiculoJson = await ctx.bd
-        .insertInto('vehiculos')
-        .values({
-          usuario_id: req.usuario.id,
-          marca: d.marca,
-          modelo: d.modelo,
-          anio: d.anio ?? null,
-          color: d.color ?? null,
-          placa: d.placa === '' ? null : d.placa,
-          asientos: d.asientos,
-          foto_url,
-          creado: ctx.reloj.ahora(),
-        })
-        .returning(columnas)
-        .executeTakeFirstOrThrow();
+      const vehiculo: VehiculoJson = await conFotosNuevas(ctx.config.datos, async (guardar) => {
+        const foto_url = await guardar.publica(foto);
+        return ctx.bd
+          .insertInto('vehiculos')
+          .values({
+            usuario_id: req.usuario.id,
+            marca: d.marca,
+            modelo: d.modelo,
+            anio: d.anio ?? null,
+            color: d.color ?? null,
+            placa: d.placa === '' ? null : d.placa,
+            asientos: d.asientos,
+            foto_url,
+            creado: ctx.reloj.ahora(),
+          })
+          .returning(columnas)
+          .executeTakeFirstOrThrow();
+      });
       reply.status(201);
       return { mensaje: 'Vehículo agregado.', vehiculo };
     },
