@@ -38,14 +38,6 @@ export function _debido(detalle: DetalleViaje): number {
   return detalle.viaje.aportacion * Math.max(1, detalle.miSolicitud?.asientos ?? 1);
 }
 
-/** A typed amount: commas read as decimal points; null when it is not a number. */
-export function _leerMonto(texto: string): number | null {
-  const limpio = texto.replaceAll(',', '.').trim();
-  if (limpio === '') return null;
-  const n = Number(limpio);
-  return Number.isFinite(n) ? n : null;
-}
-
 /** The departures a join asks for, in the series' order; a single trip asks for itself. */
 export function _idsAPedir(
   viajeId: string,

@@ -173,6 +173,27 @@ describe('ViajeEditar', { timeout: 30_000 }, () => {
     expect(await guardar()).toBeEnabled();
   });
 
+  it.each([
+    ['abc', 'Escribe el monto en balboas, solo con números, como 5 o 5.50.'],
+    ['0x10', 'Escribe el monto en balboas, solo con números, como 5 o 5.50.'],
+    ['-3', 'El monto no puede ser negativo.'],
+  ])('refuses a contribution of "%s" under its field and sends nothing', async (texto, frase) => {
+    const { editarViaje } = abrir(viaje());
+    const campo = await screen.findByRole('textbox', { name: 'Cuánto aporta cada pasajero' });
+    await userEvent.clear(campo);
+    await userEvent.type(campo, texto);
+    await userEvent.click(await guardar());
+    expect(campo).toHaveAccessibleDescription(frase);
+    expect(avisoActual()).toMatchObject({ mensaje: frase, error: true });
+    expect(editarViaje).not.toHaveBeenCalled();
+
+    await userEvent.clear(campo);
+    await userEvent.type(campo, '6,25');
+    await userEvent.click(await guardar());
+    await waitFor(() => expect(editarViaje).toHaveBeenCalled());
+    expect(editarViaje.mock.calls[0][1].aportacion).toBe(6.25);
+  });
+
   it('shows no save bar while the lists cannot load', async () => {
     montar(<ViajeEditar viaje={viaje()} />, {
       repo: repoFalso({
