@@ -10,8 +10,9 @@ import { type FormEvent, type ReactNode, useState } from 'react';
 import type { Pago } from '../../modelos/solicitud';
 import { mostrarDialogo } from '../../plataforma/capas';
 import { Colores, Formato, Textos } from '../../tema';
+import { PROPS_MONTO, useMonto } from '../../widgets/campo_monto';
 import { confirmar } from '../../widgets/confirmar';
-import { PROPS_MONTO, REGLAS_PAGO, useMonto } from '../../widgets/monto';
+import { REGLAS_PAGO } from '../../widgets/monto';
 
 const ACCIONES = { px: 3, pb: 2.5, gap: 1 } as const;
 const PRINCIPAL = { width: 'auto', px: 2.5 } as const;

@@ -10,8 +10,9 @@ import {
 import type { FormEvent } from 'react';
 import { mostrarDialogo } from '../../plataforma/capas';
 import { Colores } from '../../tema';
+import { PROPS_MONTO, useMonto } from '../../widgets/campo_monto';
 import { Campo } from '../../widgets/comunes';
-import { leerMonto, PROPS_MONTO, type ReglasMonto, useMonto } from '../../widgets/monto';
+import { leerMonto, type ReglasMonto } from '../../widgets/monto';
 
 export const PELIGRO = {
   width: 'auto',

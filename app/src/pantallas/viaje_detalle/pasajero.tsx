@@ -31,12 +31,19 @@ import { ErrorApi } from '../../api/errores';
 import type { Repositorio } from '../../api/repositorio';
 import { useDatos } from '../../datos';
 import type { Pago } from '../../modelos/solicitud';
-import type { DetalleViaje, SalidaDeSerie, SerieDelViaje, SolicitudEnViaje } from '../../modelos/viaje';
+import {
+  type DetalleViaje,
+  debidoDe,
+  type SalidaDeSerie,
+  type SerieDelViaje,
+  type SolicitudEnViaje,
+} from '../../modelos/viaje';
 import { mostrarDialogo, mostrarHoja } from '../../plataforma/capas';
 import { useMontado } from '../../plataforma/montado';
 import { Colores, Estilos, Formato, Iconos, Letra } from '../../tema';
+import { PROPS_MONTO, useMonto } from '../../widgets/campo_monto';
 import { BotonPrincipal, Campo, Etiqueta, GRIS_TEXTO, Rotulo } from '../../widgets/comunes';
-import { PROPS_MONTO, REGLAS_PAGO, useMonto } from '../../widgets/monto';
+import { REGLAS_PAGO } from '../../widgets/monto';
 import { PELIGRO, pedirConMotivo } from './dialogos';
 import type { EstadoVista } from './estado';
 import {
@@ -307,7 +314,7 @@ const _Unirme = function Unirme({
             {v.esPrepago ? 'Se aporta al ser aceptado' : 'Se aporta al terminar el viaje'}
           </Box>
         </Box>
-        <Box sx={{ ...Estilos.numero, color: Colores.primario }}>{Formato.moneda(a * p)}</Box>
+        <Box sx={{ ...Estilos.numero, color: Colores.primario }}>{Formato.moneda(debidoDe(a, p))}</Box>
       </Box>
       {serie !== null ? _elegirDias(estado, serie) : null}
       <FormControlLabel

@@ -5,8 +5,9 @@ import { useId } from 'react';
 import { MONTO_MAXIMO } from '../../../../compartido/reglas';
 import type { OpcionCatalogo } from '../../modelos/usuario';
 import { Colores, Estilos } from '../../tema';
+import { PROPS_MONTO } from '../../widgets/campo_monto';
 import { ChipFiltro } from '../../widgets/comunes';
-import { PROPS_MONTO, type ReglasMonto } from '../../widgets/monto';
+import type { ReglasMonto } from '../../widgets/monto';
 
 /** The fields the publish wizard and the edit screen share, with the same labels in both. */
 
