@@ -106,3 +106,11 @@ export const LARGO_MAXIMO = {
 
 /** A phone as people write it: an optional "+", then 7 to 20 digits, blanks, brackets or dashes. */
 export const PATRON_TELEFONO = /^\+?[\d\s()-]{7,20}$/;
+
+/** Names and short texts as the service keeps and measures them: NFC, runs of blanks folded, trimmed. */
+export function limpiarTexto(texto: string): string {
+  return texto.normalize('NFC').replace(/\s+/g, ' ').trim();
+}
+
+/** Text-direction overrides and isolates: in a name they can make it read as something else. */
+export const CAMBIO_DE_DIRECCION = /[\u202A-\u202E\u2066-\u2069]/;

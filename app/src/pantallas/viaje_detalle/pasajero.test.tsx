@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorApi } from '../../api/errores';
@@ -162,6 +162,15 @@ describe('the join form', () => {
   it('with one free seat the plus button never enables', async () => {
     abrir([detalleDePrueba({ asientos_disponibles: 1 })]);
     expect(await screen.findByRole('button', { name: 'Un puesto más' })).toBeDisabled();
+  });
+
+  it('counts the message to the driver against its limit and keeps no more than it', async () => {
+    abrir([detalleDePrueba()]);
+    const mensaje = await screen.findByLabelText('Mensaje para el conductor (opcional)');
+    expect(mensaje).toHaveAccessibleDescription('0/500');
+    fireEvent.change(mensaje, { target: { value: 'm'.repeat(600) } });
+    expect(mensaje).toHaveValue('m'.repeat(500));
+    expect(mensaje).toHaveAccessibleDescription('500/500');
   });
 
   it('the button waits for the tick; joining sends the trimmed message, announces it and reloads', async () => {

@@ -26,7 +26,7 @@ import {
   Typography,
 } from '@mui/material';
 import { type FormEvent, type ReactNode, useEffect, useMemo, useState } from 'react';
-import { PLAZOS } from '../../../../compartido/reglas';
+import { LARGO_MAXIMO, PLAZOS } from '../../../../compartido/reglas';
 import { ErrorApi } from '../../api/errores';
 import type { Repositorio } from '../../api/repositorio';
 import { useDatos } from '../../datos';
@@ -288,8 +288,13 @@ const _Unirme = function Unirme({
             multiline
             maxRows={2}
             value={mensaje}
-            onChange={(e) => setMensaje(e.target.value)}
+            onChange={(e) => setMensaje(e.target.value.slice(0, LARGO_MAXIMO.mensajeSolicitud))}
             placeholder="Ej. Voy con una maleta pequeña."
+            helperText={`${mensaje.length}/${LARGO_MAXIMO.mensajeSolicitud}`}
+            slotProps={{
+              htmlInput: { maxLength: LARGO_MAXIMO.mensajeSolicitud },
+              formHelperText: { sx: { textAlign: 'right', mx: 0 } },
+            }}
           />
         )}
       </Campo>

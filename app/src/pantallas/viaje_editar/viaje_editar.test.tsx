@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorApi } from '../../api/errores';
@@ -192,6 +192,15 @@ describe('ViajeEditar', { timeout: 30_000 }, () => {
     await userEvent.click(await guardar());
     await waitFor(() => expect(editarViaje).toHaveBeenCalled());
     expect(editarViaje.mock.calls[0][1].aportacion).toBe(6.25);
+  });
+
+  it('counts the notes against their limit and keeps no more than it', async () => {
+    abrir(viaje());
+    const notas = await screen.findByRole('textbox', { name: 'Notas para los pasajeros' });
+    expect(notas).toHaveAccessibleDescription('13/1000');
+    fireEvent.change(notas, { target: { value: 'x'.repeat(1005) } });
+    expect(notas).toHaveValue('x'.repeat(1000));
+    expect(notas).toHaveAccessibleDescription('1000/1000');
   });
 
   it('shows no save bar while the lists cannot load', async () => {

@@ -2,7 +2,7 @@ import PlaceIcon from '@mui/icons-material/Place';
 import TripOriginIcon from '@mui/icons-material/TripOrigin';
 import { Box, FormControlLabel, InputAdornment, MenuItem, Radio, RadioGroup, TextField } from '@mui/material';
 import { useId } from 'react';
-import { MONTO_MAXIMO } from '../../../../compartido/reglas';
+import { LARGO_MAXIMO, MONTO_MAXIMO } from '../../../../compartido/reglas';
 import type { OpcionCatalogo } from '../../modelos/usuario';
 import { Colores, Estilos } from '../../tema';
 import { PROPS_MONTO } from '../../widgets/campo_monto';
@@ -211,10 +211,15 @@ export function CamposAmbiente({
         label="Notas para los pasajeros"
         placeholder="Ej. Salgo puntual, equipaje pequeño por favor."
         value={notas}
-        onChange={(e) => alCambiarNotas(e.target.value)}
+        onChange={(e) => alCambiarNotas(e.target.value.slice(0, LARGO_MAXIMO.notasViaje))}
         multiline
         rows={3}
-        slotProps={{ inputLabel: { shrink: true } }}
+        helperText={`${notas.length}/${LARGO_MAXIMO.notasViaje}`}
+        slotProps={{
+          inputLabel: { shrink: true },
+          htmlInput: { maxLength: LARGO_MAXIMO.notasViaje },
+          formHelperText: { sx: { textAlign: 'right', mx: 0 } },
+        }}
       />
     </>
   );

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { MONTO_MAXIMO } from '../../../../compartido/reglas';
 import type { Bd } from '../../db/conexion';
 import { type Ejecutor, type FilaPago, iso } from '../../dominio/bd_viajes';
 import { moneda } from '../../dominio/cambios';
@@ -19,7 +20,7 @@ import { conId } from '../../validacion';
 import { LISTA_MAXIMA, rutas } from '../ruta';
 
 const monto = (falta: string) =>
-  z.number({ error: falta }).positive(falta).max(10_000, 'Ese monto es demasiado alto.');
+  z.number({ error: falta }).positive(falta).max(MONTO_MAXIMO.pago, 'Ese monto es demasiado alto.');
 
 const esquemaRegistrar = z.object({
   monto: monto('Escribe un monto válido.'),
