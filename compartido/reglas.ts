@@ -79,3 +79,38 @@ export function puestosOfrecibles(asientosVehiculo: number): number {
 }
 
 export const RESENA = { estrellasMin: 1, estrellasMax: 5 } as const;
+
+/** What a request owes, in cents: the contribution per seat times the seats it asked for. */
+export function debidoPorSolicitud(aportacionCentavos: number, asientos: number): number {
+  return aportacionCentavos * asientos;
+}
+
+/** The largest amounts, in balboas, the service takes: a trip's contribution per seat and a recorded one. */
+export const MONTO_MAXIMO = { aportacion: 1000, pago: 10_000 } as const;
+
+/**
+ * How long the texts people type may be, in characters, as the service measures them: names after their
+ * blanks are folded, the rest after trimming.
+ */
+export const LARGO_MAXIMO = {
+  nombre: 60,
+  apellido: 60,
+  direccion: 200,
+  notasViaje: 1000,
+  mensajeSolicitud: 500,
+  motivo: 500,
+  notaPago: 200,
+  marcaVehiculo: 40,
+  modeloVehiculo: 60,
+} as const;
+
+/** A phone as people write it: an optional "+", then 7 to 20 digits, blanks, brackets or dashes. */
+export const PATRON_TELEFONO = /^\+?[\d\s()-]{7,20}$/;
+
+/** Names and short texts as the service keeps and measures them: NFC, runs of blanks folded, trimmed. */
+export function limpiarTexto(texto: string): string {
+  return texto.normalize('NFC').replace(/\s+/g, ' ').trim();
+}
+
+/** Text-direction overrides and isolates: in a name they can make it read as something else. */
+export const CAMBIO_DE_DIRECCION = /[\u202A-\u202E\u2066-\u2069]/;

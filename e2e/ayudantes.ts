@@ -91,7 +91,7 @@ export async function sinAnimaciones(page: Page): Promise<void> {
 }
 
 /** The parts of an instant as a clock in Panamá shows them, in Spanish. */
-function enPanama(f: Date, opciones: Intl.DateTimeFormatOptions): Record<string, string> {
+export function enPanama(f: Date, opciones: Intl.DateTimeFormatOptions): Record<string, string> {
   const formato = new Intl.DateTimeFormat('es', { timeZone: 'America/Panama', ...opciones });
   return Object.fromEntries(formato.formatToParts(f).map((p) => [p.type, p.value]));
 }

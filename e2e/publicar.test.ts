@@ -147,7 +147,18 @@ test('a new driver registers a vehicle from the wizard, publishes a weekly routi
   await siguiente();
 
   await expect(titulo).toHaveText('Aportación');
-  await asistente.getByRole('textbox', { name: 'Cuánto aporta cada pasajero' }).fill('3,75');
+  const aporte = asistente.getByRole('textbox', { name: 'Cuánto aporta cada pasajero' });
+  // Not a number is never a free trip: the step keeps it and says why, under the field.
+  for (const [texto, frase] of [
+    ['abc', 'Escribe el monto en balboas, solo con números, como 5 o 5.50.'],
+    ['-3', 'El monto no puede ser negativo.'],
+  ]) {
+    await aporte.fill(texto);
+    await siguiente();
+    await expect(titulo).toHaveText('Aportación');
+    await expect(aporte).toHaveAccessibleDescription(frase);
+  }
+  await aporte.fill('3,75');
   await revisar(page, '09-paso-aportacion');
   await siguiente();
 

@@ -58,9 +58,20 @@ test('a new person signs up through all nine steps, is sent to sign in, and sign
 
   // 4. name
   await r.enPaso('nombre');
-  await r.campo('Nombre').fill(' Valeria ');
+  // What the service would refuse when the account is created is refused here, where it was typed.
   await r.campo('Apellido').fill('Ríos');
-  await r.campo('Teléfono (opcional)').fill('6123-4567');
+  for (const [campo, valor, frase] of [
+    ['Nombre', 'V'.repeat(179), 'El nombre es demasiado largo.'],
+    ['Nombre', ' Valeria ', null],
+    ['Teléfono (opcional)', 'abc12', 'Ese teléfono no parece válido.'],
+    ['Teléfono (opcional)', '6123-4567', null],
+  ] as const) {
+    await r.campo(campo).fill(valor);
+    if (frase === null) continue;
+    await r.continuar();
+    await expect(r.mensaje).toHaveText(frase);
+    await r.enPaso('nombre');
+  }
   expect(await fallosDeAccesibilidad(page)).toEqual([]);
   await r.continuar();
 

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { CAMBIO_DE_DIRECCION, limpiarTexto } from '../../compartido/reglas';
 import { noEncontrado, solicitudMala } from './errores';
 
 /** Stands in for zod's own (English) messages, so only the schemas' Spanish ones are ever answered. */
@@ -106,16 +107,13 @@ export function sinControl(datos: unknown): void {
   }
 }
 
-/** Text-direction overrides and isolates: in a name they can make it read as something else. */
-const DIRECCION = /[\u202A-\u202E\u2066-\u2069]/;
-export const sinCambioDeDireccion = (t: string | null | undefined) => t == null || !DIRECCION.test(t);
+export const sinCambioDeDireccion = (t: string | null | undefined) =>
+  t == null || !CAMBIO_DE_DIRECCION.test(t);
 export const NOMBRE_CON_DIRECCION =
   'Los nombres no pueden llevar caracteres que cambian la dirección del texto.';
 
-/** Trims and folds runs of blanks; used for names and short texts people type. */
-export function limpiar(texto: string): string {
-  return texto.normalize('NFC').replace(/\s+/g, ' ').trim();
-}
+/** Trims and folds runs of blanks; used for names and short texts people type (the app measures the same). */
+export const limpiar = limpiarTexto;
 
 /** The e-mail rule the client applies too; stored and compared in lower case. */
 export const PATRON_CORREO = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;

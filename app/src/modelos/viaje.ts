@@ -1,4 +1,4 @@
-import { PLAZOS } from '../../../compartido/reglas';
+import { debidoPorSolicitud, PLAZOS } from '../../../compartido/reglas';
 import { Formato } from '../tema';
 import {
   _dias,
@@ -23,6 +23,14 @@ import {
 import { Pago } from './solicitud';
 
 export { _dias, _lista } from './lectura';
+
+/**
+ * What a request owes, in balboas: the service's rule, worked in whole cents so that B/. 0.10 for three
+ * seats is B/. 0.30 and not 0.30000000000000004. A request holds at least one seat.
+ */
+export function debidoDe(aportacion: number, asientos: number): number {
+  return debidoPorSolicitud(Math.round(aportacion * 100), Math.max(1, asientos)) / 100;
+}
 
 /** 1 when missing or null: a list entry stands for at least itself. */
 function unoSiFalta(v: Json): number {
@@ -410,7 +418,12 @@ export class MiViaje {
   /** Deadline to reconfirm after the driver changed the trip. */
   declare readonly reconfirmarHasta: Date | null;
 
-  constructor(campos: Campos<MiViaje>) {
+  /** What this request owes for the trip. */
+  get debido(): number {
+    return debidoDe(this.aportacion, this.asientos);
+  }
+
+  constructor(campos: Campos<MiViaje, 'debido'>) {
     Object.assign(this, campos);
     Object.freeze(this);
   }

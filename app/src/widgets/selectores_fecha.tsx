@@ -38,6 +38,8 @@ export function CalendarioDia({
   alCerrar: (dia?: Date) => void;
 }) {
   const [dia, setDia] = useState<Date | null>(inicial);
+  // The picker's own "Aceptar" answers only when the day changed; keeping the shown day is choosing it too,
+  // so the dialog has its own buttons, as the clock's.
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={localeEs} localeText={textos}>
       <StaticDatePicker
@@ -46,15 +48,26 @@ export function CalendarioDia({
         onChange={(d) => setDia(d)}
         minDate={desde}
         maxDate={hasta}
-        onAccept={(d) => alCerrar(d ?? undefined)}
-        onClose={() => alCerrar(undefined)}
         slotProps={{
-          actionBar: { actions: ['cancel', 'accept'] },
+          actionBar: { actions: [] },
           // The caption is small text: the darker muted grey keeps it legible.
           toolbar: { sx: { '& .MuiTypography-overline': { color: Colores.textoApagado } } },
         }}
         sx={estrecho}
       />
+      <DialogActions sx={{ px: 3, pb: 2.5, gap: 1 }}>
+        <Button variant="text" onClick={() => alCerrar(undefined)}>
+          Cancelar
+        </Button>
+        <Button
+          variant="contained"
+          disabled={dia === null}
+          onClick={() => dia && alCerrar(dia)}
+          sx={{ width: 'auto', px: 2.5 }}
+        >
+          Aceptar
+        </Button>
+      </DialogActions>
     </LocalizationProvider>
   );
 }

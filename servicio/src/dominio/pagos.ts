@@ -105,10 +105,8 @@ export function pagoAlPerderPuesto(p: Pago): Pago {
   }
 }
 
-/** What a request owes: the contribution per seat times the seats it holds. */
-export function debidoPorSolicitud(aportacionCentavos: number, asientos: number): number {
-  return aportacionCentavos * asientos;
-}
+// What a request owes is the app's rule too: one function, so every screen quotes what is recorded.
+export { debidoPorSolicitud } from '../../../compartido/reglas';
 
 const texto = (centavos: number) => `B/. ${(centavos / 100).toFixed(2)}`;
 

@@ -7,7 +7,6 @@ import { Pago } from '../../modelos/solicitud';
 import { avisoActual } from '../../plataforma/avisos';
 import { diferido, montar, repoFalso } from '../../prueba/montar';
 import { Aportaciones } from '.';
-import { leerMonto } from './logica';
 
 const pago = (extra: Record<string, unknown> = {}) =>
   Pago.desdeJson({
@@ -144,6 +143,28 @@ describe('Aportaciones: settling', () => {
     expect(await screen.findByText('Confirmado')).toBeInTheDocument();
   });
 
+  it.each([
+    ['0x10', 'Escribe el monto en balboas, solo con números, como 5 o 5.50.'],
+    ['1e1', 'Escribe el monto en balboas, solo con números, como 5 o 5.50.'],
+    ['12.505', 'Usa como mucho dos decimales, como 5.50.'],
+    ['0', 'El monto tiene que ser mayor que cero.'],
+  ])(
+    'a received amount of "%s" stays in the dialog with the reason, and nothing is sent',
+    async (texto, frase) => {
+      const confirmarAportacion = vi.fn();
+      abrir(resultado([pago()]), { confirmarAportacion });
+      await userEvent.click(within(await tarjeta()).getByRole('button', { name: 'La recibí' }));
+      const d = await dialogo();
+      const campo = within(d).getByLabelText('Monto recibido');
+      await userEvent.clear(campo);
+      await userEvent.type(campo, texto);
+      await userEvent.click(within(d).getByRole('button', { name: 'Sí, la recibí' }));
+      expect(campo).toHaveAccessibleDescription(frase);
+      expect(screen.getByRole('dialog')).toBe(d);
+      expect(confirmarAportacion).not.toHaveBeenCalled();
+    },
+  );
+
   it('cancelling the dialog sends nothing', async () => {
     const confirmarAportacion = vi.fn();
     abrir(resultado([pago()]), { confirmarAportacion });
@@ -158,22 +179,27 @@ describe('Aportaciones: settling', () => {
     abrir(resultado([pago()]), { proponerMonto });
     const t = await tarjeta();
     await userEvent.click(within(t).getByRole('button', { name: 'Me dio otra cantidad' }));
-    let d = await dialogo();
+    const d = await dialogo();
     expect(
       within(d).getByText('Óscar registró B/. 12.50. Dile cuánto te dio en realidad; tendrá que aceptarlo.'),
     );
-    expect(within(d).getByLabelText('Monto real')).toHaveFocus();
-    await userEvent.type(within(d).getByLabelText('Monto real'), 'diez');
-    await userEvent.click(within(d).getByRole('button', { name: 'Proponer' }));
-    await waitFor(() =>
-      expect(avisoActual()).toMatchObject({ mensaje: 'Escribe un monto válido.', error: true }),
-    );
+    const campo = within(d).getByLabelText('Monto real');
+    expect(campo).toHaveFocus();
+    for (const [texto, frase] of [
+      ['diez', 'Escribe el monto en balboas, solo con números, como 5 o 5.50.'],
+      ['0x10', 'Escribe el monto en balboas, solo con números, como 5 o 5.50.'],
+      ['-3', 'El monto no puede ser negativo.'],
+    ]) {
+      await userEvent.clear(campo);
+      await userEvent.type(campo, texto);
+      await userEvent.click(within(d).getByRole('button', { name: 'Proponer' }));
+      expect(campo).toHaveAccessibleDescription(frase);
+      expect(campo).toHaveAttribute('aria-invalid', 'true');
+    }
     expect(proponerMonto).not.toHaveBeenCalled();
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 
-    await userEvent.click(within(t).getByRole('button', { name: 'Me dio otra cantidad' }));
-    d = await dialogo();
-    await userEvent.type(within(d).getByLabelText('Monto real'), '10,5');
+    await userEvent.clear(campo);
+    await userEvent.type(campo, '10,5');
     await userEvent.type(within(d).getByLabelText('Nota (opcional)'), '   ');
     await userEvent.click(within(d).getByRole('button', { name: 'Proponer' }));
     await waitFor(() => expect(proponerMonto).toHaveBeenCalledWith('7', null, 10.5));
@@ -260,19 +286,5 @@ describe('Aportaciones: settling', () => {
     montar(<Aportaciones />, { repo: repoFalso({ pagos }) });
     expect(await screen.findByText('No hay conexión con el servidor.')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Reintentar' })).toBeInTheDocument();
-  });
-});
-
-describe('leerMonto', () => {
-  it.each([
-    ['12.5', 12.5],
-    ['12,5', 12.5],
-    [' 8 ', 8],
-    ['', null],
-    ['diez', null],
-    ['1,2,3', null],
-    ['12.5abc', null],
-  ])('"%s" reads %s', (t, n) => {
-    expect(leerMonto(t)).toBe(n);
   });
 });

@@ -4,14 +4,15 @@ import {
   DialogContent,
   DialogContentText,
   DialogTitle,
-  InputAdornment,
   TextField,
 } from '@mui/material';
 import { type FormEvent, type ReactNode, useState } from 'react';
 import type { Pago } from '../../modelos/solicitud';
 import { mostrarDialogo } from '../../plataforma/capas';
 import { Colores, Formato, Textos } from '../../tema';
+import { PROPS_MONTO, useMonto } from '../../widgets/campo_monto';
 import { confirmar } from '../../widgets/confirmar';
+import { REGLAS_PAGO } from '../../widgets/monto';
 
 const ACCIONES = { px: 3, pb: 2.5, gap: 1 } as const;
 const PRINCIPAL = { width: 'auto', px: 2.5 } as const;
@@ -20,11 +21,6 @@ const PELIGRO = {
   backgroundColor: Colores.error,
   '&:hover': { backgroundColor: Colores.errorOscuro },
 } as const;
-
-const prefijoMoneda = {
-  input: { startAdornment: <InputAdornment position="start">B/.</InputAdornment> },
-  htmlInput: { inputMode: 'decimal' as const },
-};
 
 /** A dialog whose content is a form, so Enter in a field sends it as the filled button does. */
 function _Formulario({
@@ -53,12 +49,15 @@ function _Formulario({
   );
 }
 
-function Confirmar({ pago, cerrar }: { pago: Pago; cerrar: (texto?: string) => void }) {
-  const [monto, setMonto] = useState(pago.monto.toFixed(2));
+// Left empty, the recorded amount stands.
+const REGLAS_CONFIRMAR = { ...REGLAS_PAGO, vacioEsNada: true };
+
+function Confirmar({ pago, cerrar }: { pago: Pago; cerrar: (r?: { monto: number | null }) => void }) {
+  const monto = useMonto(pago.monto.toFixed(2), REGLAS_CONFIRMAR);
   return (
     <_Formulario
       titulo="¿Recibiste la aportación?"
-      alEnviar={() => cerrar(monto)}
+      alEnviar={() => monto.revisar() && cerrar({ monto: monto.monto })}
       acciones={
         <>
           <Button variant="text" onClick={() => cerrar()}>
@@ -75,18 +74,21 @@ function Confirmar({ pago, cerrar }: { pago: Pago; cerrar: (texto?: string) => v
       </DialogContentText>
       <TextField
         label="Monto recibido"
-        helperText="Puedes subirlo si te dieron de más"
-        value={monto}
-        onChange={(e) => setMonto(e.target.value)}
-        slotProps={prefijoMoneda}
+        error={monto.error !== null}
+        helperText={monto.error ?? 'Puedes subirlo si te dieron de más'}
+        value={monto.texto}
+        onChange={(e) => monto.cambiar(e.target.value)}
+        slotProps={PROPS_MONTO}
       />
     </_Formulario>
   );
 }
 
-/** "La recibí": the amount field's text, or none when the driver backs out. */
-export async function pedirConfirmacion(pago: Pago): Promise<string | null> {
-  const r = await mostrarDialogo<string>((cerrar) => <Confirmar pago={pago} cerrar={cerrar} />);
+/** "La recibí": the amount received (null when the field was left empty), or none when the driver backs out. */
+export async function pedirConfirmacion(pago: Pago): Promise<{ monto: number | null } | null> {
+  const r = await mostrarDialogo<{ monto: number | null }>((cerrar) => (
+    <Confirmar pago={pago} cerrar={cerrar} />
+  ));
   return r ?? null;
 }
 
@@ -127,17 +129,17 @@ export async function pedirRechazo(): Promise<string | null> {
 }
 
 export interface Propuesta {
-  readonly monto: string;
+  readonly monto: number;
   readonly nota: string;
 }
 
 function Proponer({ pago, cerrar }: { pago: Pago; cerrar: (p?: Propuesta) => void }) {
-  const [monto, setMonto] = useState('');
+  const monto = useMonto('', REGLAS_PAGO);
   const [nota, setNota] = useState('');
   return (
     <_Formulario
       titulo="Proponer otro monto"
-      alEnviar={() => cerrar({ monto, nota })}
+      alEnviar={() => monto.revisar() && monto.monto !== null && cerrar({ monto: monto.monto, nota })}
       acciones={
         <>
           <Button variant="text" onClick={() => cerrar()}>
@@ -155,9 +157,11 @@ function Proponer({ pago, cerrar }: { pago: Pago; cerrar: (p?: Propuesta) => voi
       <TextField
         label="Monto real"
         autoFocus
-        value={monto}
-        onChange={(e) => setMonto(e.target.value)}
-        slotProps={prefijoMoneda}
+        value={monto.texto}
+        onChange={(e) => monto.cambiar(e.target.value)}
+        error={monto.error !== null}
+        helperText={monto.error}
+        slotProps={PROPS_MONTO}
         sx={{ mb: 2 }}
       />
       <TextField
@@ -171,7 +175,7 @@ function Proponer({ pago, cerrar }: { pago: Pago; cerrar: (p?: Propuesta) => voi
   );
 }
 
-/** "Me dio otra cantidad": the amount and the note as typed, or none when the driver backs out. */
+/** "Me dio otra cantidad": the amount read and the note as typed, or none when the driver backs out. */
 export async function pedirPropuesta(pago: Pago): Promise<Propuesta | null> {
   const r = await mostrarDialogo<Propuesta>((cerrar) => <Proponer pago={pago} cerrar={cerrar} />);
   return r ?? null;

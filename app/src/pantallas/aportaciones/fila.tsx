@@ -14,7 +14,7 @@ import { useMontado } from '../../plataforma/montado';
 import { Colores, conOpacidad, Formato, TamanoIcono, Textos } from '../../tema';
 import { avisar, Etiqueta, RutaEnLinea } from '../../widgets/comunes';
 import { pedirConfirmacion, pedirDevuelta, pedirNoAcepto, pedirPropuesta, pedirRechazo } from './dialogos';
-import { leerMonto, type Parte, partesDeFila } from './logica';
+import { type Parte, partesDeFila } from './logica';
 
 const ALTO_BOTON = 42;
 
@@ -75,9 +75,9 @@ export function Fila({ pago: p, recargar }: { pago: Pago; recargar: () => Promis
   };
 
   const _confirmar = async () => {
-    const texto = await pedirConfirmacion(p);
-    if (texto === null || !montado.current) return;
-    await _hacer(() => repo.confirmarAportacion(p.id, leerMonto(texto)));
+    const r = await pedirConfirmacion(p);
+    if (r === null || !montado.current) return;
+    await _hacer(() => repo.confirmarAportacion(p.id, r.monto));
   };
 
   const _rechazar = async () => {
@@ -89,13 +89,8 @@ export function Fila({ pago: p, recargar }: { pago: Pago; recargar: () => Promis
   const _proponer = async () => {
     const r = await pedirPropuesta(p);
     if (r === null || !montado.current) return;
-    const monto = leerMonto(r.monto);
-    if (monto === null) {
-      avisar('Escribe un monto válido.', { error: true });
-      return;
-    }
     const nota = r.nota.trim();
-    await _hacer(() => repo.proponerMonto(p.id, nota === '' ? null : nota, monto));
+    await _hacer(() => repo.proponerMonto(p.id, nota === '' ? null : nota, r.monto));
   };
 
   const _responder = async (acepta: boolean) => {

@@ -30,11 +30,3 @@ export function partesDeFila(p: Pago, ocupado: boolean): readonly Parte[] {
   else if (libre && conductor && p.estado === 'por_devolver') r.push('botonDevolver');
   return r;
 }
-
-/** An amount typed by the person: "," reads as the decimal point; anything but a number reads as none. */
-export function leerMonto(texto: string): number | null {
-  const t = texto.replaceAll(',', '.').trim();
-  if (t === '' || !/^[+-]?(\d+\.?\d*|\.\d+)$/.test(t)) return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : null;
-}

@@ -1,4 +1,5 @@
 import { Box, Button, TextField } from '@mui/material';
+import { PLAZOS } from '../../../../compartido/reglas';
 import { useDatos } from '../../datos';
 import type { MiViaje } from '../../modelos/viaje';
 import { useMontado } from '../../plataforma/montado';
@@ -100,7 +101,7 @@ export const _AvisoConfirmar = function AvisoConfirmar({
         {`${Formato.fechaCorta(v.fechaSalida)} · con ${v.conductorNombre}`}
       </Box>
       <Box component="p" sx={{ ...Estilos.notaPaso, m: 0, mt: 1.25 }}>
-        {`Al confirmarlo se registra tu aportación de ${Formato.moneda(v.aportacion)}. Si no respondes en 3 días, se da por hecho.`}
+        {`Al confirmarlo se registra tu aportación de ${Formato.moneda(v.debido)}. Si no respondes en ${PLAZOS.horasParaConfirmar / 24} días, se da por hecho.`}
       </Box>
       <Box sx={{ display: 'flex', gap: 1.25, mt: 2 }}>
         <Box sx={{ flex: 1 }}>

@@ -67,9 +67,9 @@ describe('MisViajes', () => {
     ]);
     await userEvent.click(pestana(/^Historial/));
     expect(tarjetas()).toHaveLength(1);
-    // A departure that has passed has no countdown.
+    // A departure that has passed has no countdown; two seats owe twice the contribution.
     expect(tarjetas()[0]).toHaveTextContent(
-      /^CanceladoOrigen 5.*De Origen 5.* · 2 puestos · B\/\. 12\.50LRLuis Ríos$/,
+      /^CanceladoOrigen 5.*De Origen 5.* · 2 puestos · B\/\. 25\.00LRLuis Ríos$/,
     );
   });
 
@@ -115,6 +115,21 @@ describe('MisViajes', () => {
     navegador.pop(true);
     await waitFor(() => expect(misViajes).toHaveBeenCalledTimes(2));
   });
+
+  it.each([
+    [1, 12.5, 'B/. 12.50'],
+    [2, 12.5, 'B/. 25.00'],
+    [3, 0.1, 'B/. 0.30'],
+  ])(
+    'a notice for %s seats at %s quotes what the request owes, %s',
+    async (asientos, aportacion, importe) => {
+      abrir([item(3, 'por_confirmar', { fecha_salida: PASADO, asientos, aportacion })]);
+      await userEvent.click(await screen.findByRole('tab', { name: /^Por confirmar/ }));
+      expect(tarjetas()[0]).toHaveTextContent(
+        `Al confirmarlo se registra tu aportación de ${importe}. Si no respondes en 3 días, se da por hecho.`,
+      );
+    },
+  );
 
   it('a card waiting for confirmation cannot be tapped open', async () => {
     const { navegador } = abrir(CINCO);

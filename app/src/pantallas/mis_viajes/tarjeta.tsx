@@ -71,7 +71,7 @@ export const _TarjetaMiViaje = function TarjetaMiViaje({
         />
       </ButtonBase>
       <Box component="p" sx={{ ...Estilos.pequeno, m: 0, mt: 0.5 }}>
-        {[Formato.fechaCorta(v.fechaSalida), puestos(v.asientos), Formato.moneda(v.aportacion)].join(' · ')}
+        {[Formato.fechaCorta(v.fechaSalida), puestos(v.asientos), Formato.moneda(v.debido)].join(' · ')}
       </Box>
       <Divider sx={{ my: 1.5 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>

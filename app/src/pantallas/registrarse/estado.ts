@@ -9,7 +9,15 @@ import { relojesDeCodigo } from '../../widgets/paso_codigo';
 import { comoDataUrl, FormatoDeFotoDesconocido } from '../../widgets/selector_foto';
 import { _correoValido } from '../clave_olvidada';
 import { PantallaRegistroListo } from '../registro_listo';
-import { _anterior, type _Paso, _siguiente, alternar, datosDeRegistro, temasPorDefecto } from './pasos';
+import {
+  _anterior,
+  _errorNombre,
+  type _Paso,
+  _siguiente,
+  alternar,
+  datosDeRegistro,
+  temasPorDefecto,
+} from './pasos';
 import { preguntarSalir } from './salir';
 
 export interface EstadoRegistro {
@@ -253,13 +261,13 @@ export function useRegistro() {
       case 'foto':
         if (e.foto === null) return cambiar({ mensaje: 'Tómate la foto para seguir.' });
         return _seguir();
-      case 'nombre':
-        if (e.nombre.trim() === '' || e.apellido.trim() === '') {
-          return cambiar({ mensaje: 'Escribe tu nombre y tu apellido.' });
-        }
+      case 'nombre': {
+        const error = _errorNombre(e.nombre, e.apellido, e.telefono);
+        if (error !== null) return cambiar({ mensaje: error });
         _seguir();
         if (e.lugares.length === 0 && e.opcionesLugar.length === 0) void _cargarLugares(null);
         return;
+      }
       case 'region':
         _seguir();
         return void _cargarIntereses();

@@ -153,6 +153,20 @@ describe('PantallaRegistrarse', () => {
     fireEvent.change(screen.getByLabelText('Nombre'), { target: { value: '  Ana ' } });
     continuar();
     expect(alerta()).toHaveTextContent('Escribe tu nombre y tu apellido.');
+    // What the service would refuse at the end is refused here, on the step that asks for it.
+    for (const [campo, valor, frase] of [
+      ['Apellido', ' Pérez ', null],
+      ['Nombre', 'A'.repeat(179), 'El nombre es demasiado largo.'],
+      ['Nombre', '  Ana ', null],
+      ['Teléfono (opcional)', 'abc12', 'Ese teléfono no parece válido.'],
+      ['Teléfono (opcional)', '', null],
+    ] as const) {
+      fireEvent.change(screen.getByLabelText(campo), { target: { value: valor } });
+      if (frase === null) continue;
+      continuar();
+      expect(alerta()).toHaveTextContent(frase);
+      expect(paso()).toBe('nombre');
+    }
     expect(cat.lugares).not.toHaveBeenCalled();
     await pasarNombre('  Ana ', ' Pérez ');
 

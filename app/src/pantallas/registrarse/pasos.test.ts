@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Lugar, OpcionCatalogo } from '../../modelos/usuario';
 import {
   _anterior,
+  _errorNombre,
   _siguiente,
   alternar,
   datosDeRegistro,
@@ -26,6 +27,28 @@ describe('step moves', () => {
 
   it('has nine steps', () => {
     expect(PASOS).toHaveLength(9);
+  });
+});
+
+describe('the name step measures as the service does', () => {
+  const largo = (n: number) => 'a'.repeat(n);
+  it.each([
+    ['Ana', 'Pérez', '', null],
+    ['  María   José ', 'De la Guardia', '+507 6123-4567', null],
+    [largo(60), largo(60), '(507) 612-3456', null],
+    // Blanks fold before measuring: sixty letters with a run of spaces still fit.
+    [`${largo(30)}     ${largo(29)}`, 'Pérez', '', null],
+    ['   ', 'Pérez', '', 'Escribe tu nombre y tu apellido.'],
+    ['Ana', '', '', 'Escribe tu nombre y tu apellido.'],
+    [largo(61), 'Pérez', '', 'El nombre es demasiado largo.'],
+    [largo(179), 'Pérez', '', 'El nombre es demasiado largo.'],
+    ['Ana', largo(61), '', 'El apellido es demasiado largo.'],
+    ['Ana\u202E', 'Pérez', '', 'Los nombres no pueden llevar caracteres que cambian la dirección del texto.'],
+    ['Ana', 'Pérez', 'abc12', 'Ese teléfono no parece válido.'],
+    ['Ana', 'Pérez', '612', 'Ese teléfono no parece válido.'],
+    ['Ana', 'Pérez', '6'.repeat(21), 'Ese teléfono no parece válido.'],
+  ])('"%s" "%s" phone "%s": %s', (nombre, apellido, telefono, error) => {
+    expect(_errorNombre(nombre, apellido, telefono)).toBe(error);
   });
 });
 

@@ -1,3 +1,9 @@
+import {
+  CAMBIO_DE_DIRECCION,
+  LARGO_MAXIMO,
+  limpiarTexto,
+  PATRON_TELEFONO,
+} from '../../../../compartido/reglas';
 import type { Ambiente, DatosRegistro } from '../../api/repositorio';
 import type { Lugar, OpcionCatalogo } from '../../modelos/usuario';
 
@@ -70,6 +76,24 @@ export function _siguiente(paso: _Paso): _Paso {
 export function _anterior(paso: _Paso): _Paso | null {
   if (paso === 'correo' || paso === 'foto') return null;
   return PASOS[PASOS.indexOf(paso) - 1];
+}
+
+/**
+ * What the service would refuse on the name step, in its words, measured as it measures: null when the
+ * name, the surname and the (optional) phone all pass, so nothing is refused only at the last step.
+ */
+export function _errorNombre(nombre: string, apellido: string, telefono: string): string | null {
+  const n = limpiarTexto(nombre);
+  const a = limpiarTexto(apellido);
+  if (n === '' || a === '') return 'Escribe tu nombre y tu apellido.';
+  if (n.length > LARGO_MAXIMO.nombre) return 'El nombre es demasiado largo.';
+  if (a.length > LARGO_MAXIMO.apellido) return 'El apellido es demasiado largo.';
+  if (CAMBIO_DE_DIRECCION.test(n) || CAMBIO_DE_DIRECCION.test(a)) {
+    return 'Los nombres no pueden llevar caracteres que cambian la dirección del texto.';
+  }
+  const t = telefono.trim();
+  if (t !== '' && !PATRON_TELEFONO.test(t)) return 'Ese teléfono no parece válido.';
+  return null;
 }
 
 /** Back is offered on every step that has one to go to. */

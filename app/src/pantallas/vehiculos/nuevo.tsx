@@ -4,6 +4,7 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { Box, ButtonBase, IconButton, MenuItem, TextField } from '@mui/material';
 import { useCallback, useRef, useState } from 'react';
+import { LARGO_MAXIMO } from '../../../../compartido/reglas';
 import { ErrorApi } from '../../api/errores';
 import { useDatos } from '../../datos';
 import type { CatalogoVehiculo, ColorAuto } from '../../modelos/vehiculo';
@@ -139,7 +140,12 @@ export function VehiculoNuevo() {
               <TextField
                 label="¿Cuál es la marca? *"
                 value={otraMarca}
-                onChange={(e) => setOtraMarca(e.target.value)}
+                onChange={(e) => setOtraMarca(e.target.value.slice(0, LARGO_MAXIMO.marcaVehiculo))}
+                helperText={`${otraMarca.length}/${LARGO_MAXIMO.marcaVehiculo}`}
+                slotProps={{
+                  htmlInput: { maxLength: LARGO_MAXIMO.marcaVehiculo },
+                  formHelperText: { sx: { textAlign: 'right', mx: 0 } },
+                }}
                 inputRef={otraRef}
                 sx={{ mb: 2 }}
               />
@@ -148,8 +154,13 @@ export function VehiculoNuevo() {
               label="Modelo *"
               placeholder="Ej. Corolla"
               value={modelo}
-              onChange={(e) => setModelo(e.target.value)}
-              slotProps={{ inputLabel: { shrink: true } }}
+              onChange={(e) => setModelo(e.target.value.slice(0, LARGO_MAXIMO.modeloVehiculo))}
+              helperText={`${modelo.length}/${LARGO_MAXIMO.modeloVehiculo}`}
+              slotProps={{
+                inputLabel: { shrink: true },
+                htmlInput: { maxLength: LARGO_MAXIMO.modeloVehiculo },
+                formHelperText: { sx: { textAlign: 'right', mx: 0 } },
+              }}
               sx={{ mb: 2 }}
             />
             <Box sx={{ display: 'flex', gap: 1.5, mb: 2.5 }}>

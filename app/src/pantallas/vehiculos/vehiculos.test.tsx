@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorApi } from '../../api/errores';
@@ -201,6 +201,20 @@ describe('VehiculoNuevo', { timeout: 30_000 }, () => {
       foto: 'data:image/jpeg;base64,/9j/4A==',
     });
     expect(cerrada).toHaveBeenCalledWith(true);
+  });
+
+  it.each([
+    ['Modelo *', 60],
+    ['¿Cuál es la marca? *', 40],
+  ])('counts "%s" against its limit of %s and keeps no more', async (nombre, maximo) => {
+    abrir();
+    await screen.findByRole('combobox', { name: 'Marca *' });
+    await elegirMarca('Otra (no está en la lista)');
+    const campo = screen.getByRole('textbox', { name: nombre });
+    expect(campo).toHaveAccessibleDescription(`0/${maximo}`);
+    fireEvent.change(campo, { target: { value: 'k'.repeat(maximo + 9) } });
+    expect(campo).toHaveValue('k'.repeat(maximo));
+    expect(campo).toHaveAccessibleDescription(`${maximo}/${maximo}`);
   });
 
   it('keeps the seats within the catalogue and names what can be offered', async () => {

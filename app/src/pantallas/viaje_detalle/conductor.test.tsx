@@ -246,6 +246,35 @@ describe('the driver part', () => {
     expect(confirmarAportacion).toHaveBeenCalledWith('p7', monto);
   });
 
+  it.each([
+    ['0x10', 'Escribe el monto en balboas, solo con números, como 5 o 5.50.'],
+    ['3.505', 'Usa como mucho dos decimales, como 5.50.'],
+  ])('a received amount of "%s" keeps the dialog with the reason and sends nothing', async (texto, frase) => {
+    const user = userEvent.setup();
+    const confirmarAportacion = vi.fn();
+    abrir(
+      [
+        delConductor({}, [
+          solicitud('7', 'aceptada', {
+            pago_id: 'p7',
+            pago_monto: 3.5,
+            pago_metodo: 'yappy',
+            pago_estado: 'pendiente',
+          }),
+        ]),
+      ],
+      { confirmarAportacion },
+    );
+    await user.click(await screen.findByRole('button', { name: 'Confirmar' }));
+    const dialogo = await screen.findByRole('dialog', { name: 'Confirmar aportación' });
+    const campo = within(dialogo).getByLabelText('Monto recibido');
+    await user.clear(campo);
+    await user.type(campo, texto);
+    await user.click(within(dialogo).getByRole('button', { name: 'Sí, la recibí' }));
+    expect(campo).toHaveAccessibleDescription(frase);
+    expect(confirmarAportacion).not.toHaveBeenCalled();
+  });
+
   it('"No llegó" asks and sends the reason', async () => {
     const user = userEvent.setup();
     const rechazarAportacion = vi.fn(async () => 'Le avisamos.');

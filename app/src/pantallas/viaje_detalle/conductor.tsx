@@ -12,9 +12,10 @@ import { useNavegador } from '../../plataforma/navegador';
 import { Colores, Estilos, Formato, Iconos } from '../../tema';
 import { Avatar, Etiqueta, GRIS_TEXTO } from '../../widgets/comunes';
 import { confirmar } from '../../widgets/confirmar';
+import { REGLAS_PAGO } from '../../widgets/monto';
 import { pedirConMotivo, pedirMonto } from './dialogos';
 import type { EstadoVista } from './estado';
-import { _horaYPunto, _inicialesPasajero, _leerMonto, _textoExpulsar, _textoIniciar } from './logica';
+import { _horaYPunto, _inicialesPasajero, _textoExpulsar, _textoIniciar } from './logica';
 
 // Only drivers change trips: the edit page loads when one opens it.
 const ViajeEditar = lazy(() => import('../viaje_editar').then((m) => ({ default: m.ViajeEditar })));
@@ -234,17 +235,19 @@ const _AportacionPasajero = function AportacionPasajero({
   }
 
   const confirmarPago = async () => {
-    const texto = await pedirMonto({
+    const r = await pedirMonto({
       titulo: 'Confirmar aportación',
       texto: `¿Recibiste la aportación de ${s.nombre}?`,
       etiqueta: 'Monto recibido',
       nota: 'Ajústalo si recibiste otra cantidad',
       inicial: (s.pagoMonto ?? 0).toFixed(2),
+      // Left empty, the recorded amount stands.
+      reglas: { ...REGLAS_PAGO, vacioEsNada: true },
       no: 'Cancelar',
       si: 'Sí, la recibí',
     });
-    if (texto === null || !montado.current) return;
-    await _accion(() => repo.confirmarAportacion(pagoId, _leerMonto(texto)), recargar);
+    if (r === undefined || !montado.current) return;
+    await _accion(() => repo.confirmarAportacion(pagoId, r.monto), recargar);
   };
 
   const rechazarPago = async () => {

@@ -5,13 +5,14 @@ import {
   DialogContent,
   DialogContentText,
   DialogTitle,
-  InputAdornment,
   TextField,
 } from '@mui/material';
-import { type FormEvent, useState } from 'react';
+import type { FormEvent } from 'react';
 import { mostrarDialogo } from '../../plataforma/capas';
 import { Colores } from '../../tema';
+import { PROPS_MONTO, useMonto } from '../../widgets/campo_monto';
 import { Campo } from '../../widgets/comunes';
+import { leerMonto, type ReglasMonto } from '../../widgets/monto';
 
 export const PELIGRO = {
   width: 'auto',
@@ -20,15 +21,22 @@ export const PELIGRO = {
   '&:hover': { backgroundColor: Colores.errorOscuro },
 } as const;
 
-/** A dialog that asks one thing in a field; Enter in it goes ahead as the filled button does. */
+/** What the dialog's field holds: free text, or an amount read by the one amount reader. */
+type Contenido =
+  | { readonly moneda: false; readonly inicial: string }
+  | { readonly moneda: true; readonly inicial: string; readonly reglas: ReglasMonto };
+
+/**
+ * A dialog that asks one thing in a field; Enter in it goes ahead as the filled button does. An amount the
+ * reader refuses keeps the dialog open with the reason under the field.
+ */
 const _DialogoCampo = function DialogoCampo({
   titulo,
   texto,
   etiqueta,
   nota,
-  inicial,
   pista,
-  moneda,
+  campo,
   no,
   si,
   peligro,
@@ -38,40 +46,43 @@ const _DialogoCampo = function DialogoCampo({
   texto: string;
   etiqueta: string;
   nota?: string;
-  inicial: string;
   pista?: string;
-  moneda: boolean;
+  campo: Contenido;
   no: string;
   si: string;
   peligro: boolean;
   cerrar: (valor?: string) => void;
 }) {
-  const [valor, setValor] = useState(inicial);
+  const monto = useMonto(campo.inicial, campo.moneda ? campo.reglas : { maximo: 0, conCero: true });
   return (
     <Box
       component="form"
       noValidate
       onSubmit={(e: FormEvent) => {
         e.preventDefault();
-        cerrar(valor);
+        if (!campo.moneda || monto.revisar()) cerrar(monto.texto);
       }}
     >
       <DialogTitle>{titulo}</DialogTitle>
       <DialogContent>
         <DialogContentText sx={{ mb: 2 }}>{texto}</DialogContentText>
-        <Campo etiqueta={etiqueta} nota={nota}>
+        {/* A refusal takes the note's place, under the field it speaks of. */}
+        <Campo etiqueta={etiqueta} nota={monto.error === null ? nota : null}>
           {({ id, notaId }) => (
             <TextField
               id={id}
               fullWidth
-              value={valor}
+              value={monto.texto}
               placeholder={pista}
-              onChange={(e) => setValor(e.target.value)}
+              error={monto.error !== null}
+              helperText={monto.error}
+              onChange={(e) => monto.cambiar(e.target.value)}
               slotProps={{
-                input: moneda
-                  ? { startAdornment: <InputAdornment position="start">B/.</InputAdornment> }
-                  : undefined,
-                htmlInput: { 'aria-describedby': notaId, ...(moneda ? { inputMode: 'decimal' } : {}) },
+                input: campo.moneda ? PROPS_MONTO.input : undefined,
+                htmlInput: {
+                  ...(notaId ? { 'aria-describedby': notaId } : {}),
+                  ...(campo.moneda ? PROPS_MONTO.htmlInput : {}),
+                },
               }}
             />
           )}
@@ -101,23 +112,31 @@ export interface PreguntaMotivo {
 /** Asks for an optional reason; the trimmed text (maybe empty), or null when the person backs out. */
 export async function pedirConMotivo(p: PreguntaMotivo): Promise<string | null> {
   const r = await mostrarDialogo<string>((cerrar) => (
-    <_DialogoCampo {...p} inicial="" moneda={false} peligro cerrar={cerrar} />
+    <_DialogoCampo {...p} campo={{ moneda: false, inicial: '' }} peligro cerrar={cerrar} />
   ));
   return r === undefined ? null : r.trim();
 }
 
-/** Asks for an amount; the field's text as typed, or null when the person backs out. */
-export async function pedirMonto(p: {
+/**
+ * Asks for an amount the reader accepts under `reglas`: what it reads (null for a field left empty where
+ * that is allowed), or undefined when the person backs out.
+ */
+export async function pedirMonto({
+  inicial,
+  reglas,
+  ...p
+}: {
   titulo: string;
   texto: string;
   etiqueta: string;
   nota: string;
   inicial: string;
+  reglas: ReglasMonto;
   no: string;
   si: string;
-}): Promise<string | null> {
+}): Promise<{ monto: number | null } | undefined> {
   const r = await mostrarDialogo<string>((cerrar) => (
-    <_DialogoCampo {...p} moneda peligro={false} cerrar={cerrar} />
+    <_DialogoCampo {...p} campo={{ moneda: true, inicial, reglas }} peligro={false} cerrar={cerrar} />
   ));
-  return r ?? null;
+  return r === undefined ? undefined : { monto: leerMonto(r) };
 }

@@ -1,5 +1,5 @@
 import type { Pago } from '../../modelos/solicitud';
-import type { DetalleViaje, SalidaDeSerie, SerieDelViaje } from '../../modelos/viaje';
+import { type DetalleViaje, debidoDe, type SalidaDeSerie, type SerieDelViaje } from '../../modelos/viaje';
 import { Formato } from '../../tema';
 
 /** The number of departures a request will cover. */
@@ -29,21 +29,13 @@ export function _puedeRegistrar(pago: Pago | null): boolean {
 }
 
 /**
- * What the passenger's request owes: the recorded prepaid debt when there is one, otherwise the contribution
- * per seat times the seats asked for (the service measures what is recorded against this figure).
+ * What the passenger's request owes: the recorded prepaid debt when there is one, otherwise the one rule for
+ * what a request owes (the service measures what is recorded against this figure).
  */
 export function _debido(detalle: DetalleViaje): number {
   const p = detalle.miPago;
   if (p !== null && p.estado === 'por_aportar' && p.monto > 0) return p.monto;
-  return detalle.viaje.aportacion * Math.max(1, detalle.miSolicitud?.asientos ?? 1);
-}
-
-/** A typed amount: commas read as decimal points; null when it is not a number. */
-export function _leerMonto(texto: string): number | null {
-  const limpio = texto.replaceAll(',', '.').trim();
-  if (limpio === '') return null;
-  const n = Number(limpio);
-  return Number.isFinite(n) ? n : null;
+  return debidoDe(detalle.viaje.aportacion, detalle.miSolicitud?.asientos ?? 1);
 }
 
 /** The departures a join asks for, in the series' order; a single trip asks for itself. */
@@ -72,9 +64,10 @@ export function _etiquetaUnirme(esSerie: boolean, elegidas: number): string {
 
 /** "Acepto aportar B/. 6.00 al terminar el viaje · B/. 2.00 por salida" */
 export function _textoAcepto(aportacion: number, puestos: number, dias: number, prepago: boolean): string {
-  const total = Formato.moneda(aportacion * puestos * dias);
+  const porUna = debidoDe(aportacion, puestos);
+  const total = Formato.moneda(Math.round(porUna * 100 * dias) / 100);
   const cuando = prepago ? 'al ser aceptado' : 'al terminar el viaje';
-  const porSalida = dias < 2 ? '' : ` · ${Formato.moneda(aportacion * puestos)} por salida`;
+  const porSalida = dias < 2 ? '' : ` · ${Formato.moneda(porUna)} por salida`;
   return `Acepto aportar ${total} ${cuando}${porSalida}`;
 }
 

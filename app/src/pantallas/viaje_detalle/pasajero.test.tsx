@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorApi } from '../../api/errores';
@@ -164,6 +164,15 @@ describe('the join form', () => {
     expect(await screen.findByRole('button', { name: 'Un puesto más' })).toBeDisabled();
   });
 
+  it('counts the message to the driver against its limit and keeps no more than it', async () => {
+    abrir([detalleDePrueba()]);
+    const mensaje = await screen.findByLabelText('Mensaje para el conductor (opcional)');
+    expect(mensaje).toHaveAccessibleDescription('0/500');
+    fireEvent.change(mensaje, { target: { value: 'm'.repeat(600) } });
+    expect(mensaje).toHaveValue('m'.repeat(500));
+    expect(mensaje).toHaveAccessibleDescription('500/500');
+  });
+
   it('the button waits for the tick; joining sends the trimmed message, announces it and reloads', async () => {
     const user = userEvent.setup();
     const solicitarPuesto = vi.fn(async () => {});
@@ -288,7 +297,7 @@ describe('the flows of a request', () => {
 
   it.each([
     ['4,5', 'yappy', 4.5, 'yappy'],
-    ['abc', null, 7, 'efectivo'],
+    ['7.00', null, 7, 'efectivo'],
   ])('recording "%s" by %s sends %s by %s (two seats owe B/. 7.00)', async (texto, chip, monto, metodo) => {
     const user = userEvent.setup();
     const registrarAportacion = vi.fn(async () => 'Aportación registrada.');
@@ -312,6 +321,33 @@ describe('the flows of a request', () => {
     await user.click(within(hoja).getByRole('button', { name: 'Registrar' }));
     expect(registrarAportacion).toHaveBeenCalledWith('t1', metodo, monto);
     expect(avisoActual()?.mensaje).toBe('Aportación registrada.');
+  });
+
+  it.each([
+    ['abc', 'Escribe el monto en balboas, solo con números, como 5 o 5.50.'],
+    ['1e1', 'Escribe el monto en balboas, solo con números, como 5 o 5.50.'],
+    ['-3', 'El monto no puede ser negativo.'],
+    ['', 'Escribe el monto.'],
+  ])('recording "%s" keeps the sheet open with the reason and sends nothing', async (texto, frase) => {
+    const user = userEvent.setup();
+    const registrarAportacion = vi.fn();
+    abrir(
+      [
+        detalleDePrueba(
+          { estado: 'completado' },
+          { miSolicitud: { id: 's1', asientos: 2, estado: 'completada' } },
+        ),
+      ],
+      { registrarAportacion, metodosPago: vi.fn(async () => ['efectivo']) },
+    );
+    await user.click(await screen.findByRole('button', { name: 'Registrar mi aportación' }));
+    const hoja = await screen.findByRole('presentation');
+    const campo = within(hoja).getByLabelText('Monto');
+    await user.clear(campo);
+    if (texto !== '') await user.type(campo, texto);
+    await user.click(within(hoja).getByRole('button', { name: 'Registrar' }));
+    expect(campo).toHaveAccessibleDescription(frase);
+    expect(registrarAportacion).not.toHaveBeenCalled();
   });
 
   it('without the method list the sheet offers only "Efectivo", and says nothing about it', async () => {

@@ -22,21 +22,28 @@ import {
   Divider,
   FormControlLabel,
   IconButton,
-  InputAdornment,
   TextField,
   Typography,
 } from '@mui/material';
 import { type FormEvent, type ReactNode, useEffect, useMemo, useState } from 'react';
-import { PLAZOS } from '../../../../compartido/reglas';
+import { LARGO_MAXIMO, PLAZOS } from '../../../../compartido/reglas';
 import { ErrorApi } from '../../api/errores';
 import type { Repositorio } from '../../api/repositorio';
 import { useDatos } from '../../datos';
 import type { Pago } from '../../modelos/solicitud';
-import type { DetalleViaje, SalidaDeSerie, SerieDelViaje, SolicitudEnViaje } from '../../modelos/viaje';
+import {
+  type DetalleViaje,
+  debidoDe,
+  type SalidaDeSerie,
+  type SerieDelViaje,
+  type SolicitudEnViaje,
+} from '../../modelos/viaje';
 import { mostrarDialogo, mostrarHoja } from '../../plataforma/capas';
 import { useMontado } from '../../plataforma/montado';
 import { Colores, Estilos, Formato, Iconos, Letra } from '../../tema';
+import { PROPS_MONTO, useMonto } from '../../widgets/campo_monto';
 import { BotonPrincipal, Campo, Etiqueta, GRIS_TEXTO, Rotulo } from '../../widgets/comunes';
+import { REGLAS_PAGO } from '../../widgets/monto';
 import { PELIGRO, pedirConMotivo } from './dialogos';
 import type { EstadoVista } from './estado';
 import {
@@ -46,7 +53,6 @@ import {
   _etiquetaUnirme,
   _horaYPunto,
   _idsAPedir,
-  _leerMonto,
   _mensajeEnviadas,
   _puedeRegistrar,
   _textoAcepto,
@@ -282,8 +288,13 @@ const _Unirme = function Unirme({
             multiline
             maxRows={2}
             value={mensaje}
-            onChange={(e) => setMensaje(e.target.value)}
+            onChange={(e) => setMensaje(e.target.value.slice(0, LARGO_MAXIMO.mensajeSolicitud))}
             placeholder="Ej. Voy con una maleta pequeña."
+            helperText={`${mensaje.length}/${LARGO_MAXIMO.mensajeSolicitud}`}
+            slotProps={{
+              htmlInput: { maxLength: LARGO_MAXIMO.mensajeSolicitud },
+              formHelperText: { sx: { textAlign: 'right', mx: 0 } },
+            }}
           />
         )}
       </Campo>
@@ -308,7 +319,7 @@ const _Unirme = function Unirme({
             {v.esPrepago ? 'Se aporta al ser aceptado' : 'Se aporta al terminar el viaje'}
           </Box>
         </Box>
-        <Box sx={{ ...Estilos.numero, color: Colores.primario }}>{Formato.moneda(a * p)}</Box>
+        <Box sx={{ ...Estilos.numero, color: Colores.primario }}>{Formato.moneda(debidoDe(a, p))}</Box>
       </Box>
       {serie !== null ? _elegirDias(estado, serie) : null}
       <FormControlLabel
@@ -512,8 +523,8 @@ const _Aportacion = function Aportacion({
 };
 
 /**
- * Asks how much and how it was handed over. The amount starts at what the request owes; an unreadable one
- * sends that same figure. Null when the sheet is closed without registering.
+ * Asks how much and how it was handed over. The amount starts at what the request owes; one the reader
+ * refuses keeps the sheet open with the reason. Null when the sheet is closed without registering.
  */
 async function _registrarPago(
   repo: Repositorio,
@@ -526,12 +537,11 @@ async function _registrarPago(
     if (!(e instanceof ErrorApi)) throw e;
     metodos = ['efectivo'];
   }
-  const r = await mostrarHoja<{ metodo: string; texto: string }>(
+  const r = await mostrarHoja<{ metodo: string; monto: number }>(
     (cerrar) => <_HojaAportacion metodos={metodos} inicial={debido.toFixed(2)} cerrar={cerrar} />,
     { nombre: 'Registrar mi aportación' },
   );
-  if (r === undefined) return null;
-  return { metodo: r.metodo, monto: _leerMonto(r.texto) ?? debido };
+  return r ?? null;
 }
 
 const _HojaAportacion = function HojaAportacion({
@@ -541,9 +551,9 @@ const _HojaAportacion = function HojaAportacion({
 }: {
   metodos: readonly string[];
   inicial: string;
-  cerrar: (r?: { metodo: string; texto: string }) => void;
+  cerrar: (r?: { metodo: string; monto: number }) => void;
 }) {
-  const [texto, setTexto] = useState(inicial);
+  const monto = useMonto(inicial, REGLAS_PAGO);
   const [metodo, setMetodo] = useState('efectivo');
   return (
     <Box
@@ -551,7 +561,7 @@ const _HojaAportacion = function HojaAportacion({
       noValidate
       onSubmit={(e: FormEvent) => {
         e.preventDefault();
-        cerrar({ metodo, texto });
+        if (monto.revisar() && monto.monto !== null) cerrar({ metodo, monto: monto.monto });
       }}
       sx={{ px: 3, pt: 2.5, pb: 'calc(24px + env(keyboard-inset-height, 0px))' }}
     >
@@ -563,12 +573,11 @@ const _HojaAportacion = function HojaAportacion({
           <TextField
             id={id}
             fullWidth
-            value={texto}
-            onChange={(e) => setTexto(e.target.value)}
-            slotProps={{
-              input: { startAdornment: <InputAdornment position="start">B/.</InputAdornment> },
-              htmlInput: { inputMode: 'decimal' },
-            }}
+            value={monto.texto}
+            onChange={(e) => monto.cambiar(e.target.value)}
+            error={monto.error !== null}
+            helperText={monto.error}
+            slotProps={PROPS_MONTO}
           />
         )}
       </Campo>

@@ -11,9 +11,16 @@ import { Colores, conOpacidad, Estilos, Formato } from '../../tema';
 import { Cargador } from '../../widgets/cargador';
 import { avisar, BotonPrincipal } from '../../widgets/comunes';
 import { MarcoPantalla } from '../../widgets/marco_pantalla';
+import { errorMonto } from '../../widgets/monto';
 import { pedirFechaYHora } from '../../widgets/pedir_fecha';
 import { Contador } from '../vehiculos';
-import { alternar, CamposAmbiente, CamposAportacion, CamposRuta } from '../viaje_nuevo/campos';
+import {
+  alternar,
+  CamposAmbiente,
+  CamposAportacion,
+  CamposRuta,
+  REGLAS_APORTACION,
+} from '../viaje_nuevo/campos';
 import type { DatosViaje } from '../viaje_nuevo/pasos';
 import { BotonFecha } from '../viaje_nuevo/pasos';
 import { _manana, ultimoDiaFecha } from '../viaje_nuevo/salidas';
@@ -43,6 +50,7 @@ export function ViajeEditar({ viaje }: { viaje: Viaje }) {
   // The form starts from the trip and outlives reloads of the lists.
   const [f, setF] = useState<FormularioEditar>(() => _inicial(viaje));
   const [guardando, setGuardando] = useState(false);
+  const [errorAportacion, setErrorAportacion] = useState<string | null>(null);
   const [cargado, setCargado] = useState(false);
   const cambiar = (c: Partial<FormularioEditar>) => setF((x) => ({ ...x, ...c }));
 
@@ -60,6 +68,12 @@ export function ViajeEditar({ viaje }: { viaje: Viaje }) {
   const _guardar = async () => {
     if (f.origen.trim() === '' || f.destino.trim() === '') {
       avisar('La ruta no puede quedar vacía.', { error: true });
+      return;
+    }
+    const error = errorMonto(f.aportacion, REGLAS_APORTACION);
+    if (error !== null) {
+      setErrorAportacion(error);
+      avisar(error, { error: true });
       return;
     }
     setGuardando(true);
@@ -153,8 +167,12 @@ export function ViajeEditar({ viaje }: { viaje: Viaje }) {
             <_Seccion titulo="Aportación">
               <CamposAportacion
                 aportacion={f.aportacion}
+                error={errorAportacion}
                 modoPago={f.modoPago}
-                alCambiarAportacion={(aportacion) => cambiar({ aportacion })}
+                alCambiarAportacion={(aportacion) => {
+                  cambiar({ aportacion });
+                  setErrorAportacion(null);
+                }}
                 alCambiarModo={(modoPago) => cambiar({ modoPago })}
               />
             </_Seccion>

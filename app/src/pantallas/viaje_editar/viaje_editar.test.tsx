@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorApi } from '../../api/errores';
@@ -171,6 +171,36 @@ describe('ViajeEditar', { timeout: 30_000 }, () => {
     await waitFor(() => expect(avisoActual()).toMatchObject({ mensaje: 'Esa fecha ya pasó.', error: true }));
     expect(origen).toHaveValue('   Albrook Mall');
     expect(await guardar()).toBeEnabled();
+  });
+
+  it.each([
+    ['abc', 'Escribe el monto en balboas, solo con números, como 5 o 5.50.'],
+    ['0x10', 'Escribe el monto en balboas, solo con números, como 5 o 5.50.'],
+    ['-3', 'El monto no puede ser negativo.'],
+  ])('refuses a contribution of "%s" under its field and sends nothing', async (texto, frase) => {
+    const { editarViaje } = abrir(viaje());
+    const campo = await screen.findByRole('textbox', { name: 'Cuánto aporta cada pasajero' });
+    await userEvent.clear(campo);
+    await userEvent.type(campo, texto);
+    await userEvent.click(await guardar());
+    expect(campo).toHaveAccessibleDescription(frase);
+    expect(avisoActual()).toMatchObject({ mensaje: frase, error: true });
+    expect(editarViaje).not.toHaveBeenCalled();
+
+    await userEvent.clear(campo);
+    await userEvent.type(campo, '6,25');
+    await userEvent.click(await guardar());
+    await waitFor(() => expect(editarViaje).toHaveBeenCalled());
+    expect(editarViaje.mock.calls[0][1].aportacion).toBe(6.25);
+  });
+
+  it('counts the notes against their limit and keeps no more than it', async () => {
+    abrir(viaje());
+    const notas = await screen.findByRole('textbox', { name: 'Notas para los pasajeros' });
+    expect(notas).toHaveAccessibleDescription('13/1000');
+    fireEvent.change(notas, { target: { value: 'x'.repeat(1005) } });
+    expect(notas).toHaveValue('x'.repeat(1000));
+    expect(notas).toHaveAccessibleDescription('1000/1000');
   });
 
   it('shows no save bar while the lists cannot load', async () => {

@@ -2,9 +2,12 @@ import PlaceIcon from '@mui/icons-material/Place';
 import TripOriginIcon from '@mui/icons-material/TripOrigin';
 import { Box, FormControlLabel, InputAdornment, MenuItem, Radio, RadioGroup, TextField } from '@mui/material';
 import { useId } from 'react';
+import { LARGO_MAXIMO, MONTO_MAXIMO } from '../../../../compartido/reglas';
 import type { OpcionCatalogo } from '../../modelos/usuario';
 import { Colores, Estilos } from '../../tema';
+import { PROPS_MONTO } from '../../widgets/campo_monto';
 import { ChipFiltro } from '../../widgets/comunes';
+import type { ReglasMonto } from '../../widgets/monto';
 
 /** The fields the publish wizard and the edit screen share, with the same labels in both. */
 
@@ -111,13 +114,19 @@ export function CamposRuta({
   );
 }
 
+/** A trip's contribution per seat: zero makes a free trip. */
+export const REGLAS_APORTACION: ReglasMonto = { maximo: MONTO_MAXIMO.aportacion, conCero: true };
+
 export function CamposAportacion({
   aportacion,
+  error,
   modoPago,
   alCambiarAportacion,
   alCambiarModo,
 }: {
   aportacion: string;
+  /** Why the typed contribution was refused, shown under the field. */
+  error: string | null;
   modoPago: string;
   alCambiarAportacion: (t: string) => void;
   alCambiarModo: (m: string) => void;
@@ -129,11 +138,9 @@ export function CamposAportacion({
         label="Cuánto aporta cada pasajero"
         value={aportacion}
         onChange={(e) => alCambiarAportacion(e.target.value)}
-        helperText="Es para repartir el gasto, no un cobro por asiento."
-        slotProps={{
-          input: { startAdornment: <InputAdornment position="start">B/. </InputAdornment> },
-          htmlInput: { inputMode: 'decimal' },
-        }}
+        error={error !== null}
+        helperText={error ?? 'Es para repartir el gasto, no un cobro por asiento.'}
+        slotProps={PROPS_MONTO}
         sx={{ mb: 3 }}
       />
       <Box component="span" id={id} sx={{ ...Estilos.etiqueta, display: 'block', mb: 1 }}>
@@ -204,10 +211,15 @@ export function CamposAmbiente({
         label="Notas para los pasajeros"
         placeholder="Ej. Salgo puntual, equipaje pequeño por favor."
         value={notas}
-        onChange={(e) => alCambiarNotas(e.target.value)}
+        onChange={(e) => alCambiarNotas(e.target.value.slice(0, LARGO_MAXIMO.notasViaje))}
         multiline
         rows={3}
-        slotProps={{ inputLabel: { shrink: true } }}
+        helperText={`${notas.length}/${LARGO_MAXIMO.notasViaje}`}
+        slotProps={{
+          inputLabel: { shrink: true },
+          htmlInput: { maxLength: LARGO_MAXIMO.notasViaje },
+          formHelperText: { sx: { textAlign: 'right', mx: 0 } },
+        }}
       />
     </>
   );

@@ -33,6 +33,7 @@ export function useFormularioViaje() {
   const [vehiculoId, setVehiculoId] = useState<string | null>(null);
   const [puestos, setPuestos] = useState(1);
   const [aportacion, setAportacion] = useState('5.00');
+  const [errorAportacion, setErrorAportacion] = useState<string | null>(null);
   const [modoPago, setModoPago] = useState('postpago');
   const [etiquetas, setEtiquetas] = useState<readonly string[]>([]);
   const [notas, setNotas] = useState('');
@@ -59,7 +60,12 @@ export function useFormularioViaje() {
     puestos,
     setPuestos,
     aportacion,
-    setAportacion,
+    setAportacion: (t: string) => {
+      setAportacion(t);
+      setErrorAportacion(null);
+    },
+    errorAportacion,
+    setErrorAportacion,
     modoPago,
     setModoPago,
     etiquetas,

@@ -12,7 +12,7 @@ import { AsistentePasos, avisar, VehiculoTachado } from '../../widgets/comunes';
 import { pedirFechaYHora, pedirHora, pedirRango } from '../../widgets/pedir_fecha';
 import { Vehiculos } from '../vehiculos';
 import { type FormularioViaje, useFormularioViaje } from './estado';
-import { _pasos, _pasoValido, type DatosViaje, vehiculoElegido } from './pasos';
+import { _errorPaso, _pasos, type DatosViaje, PASO_APORTACION, vehiculoElegido } from './pasos';
 import { _cuerpo } from './publicar';
 import { _manana, DIAS_RUTINA, ultimoDiaFecha, ultimoDiaRango } from './salidas';
 
@@ -214,9 +214,11 @@ const _Asistente = function Asistente({ f, datos }: { f: FormularioViaje; datos:
       alVolver={f.paso > 0 ? () => f.setPaso(f.paso - 1) : null}
       alSalir={() => navegador.pop()}
       alPrincipal={() => {
-        if (ultimo) void _publicar();
-        else if (_pasoValido(f, datos)) f.setPaso(f.paso + 1);
-        else avisar('Completa este paso para seguir.', { error: true });
+        if (ultimo) return void _publicar();
+        const error = _errorPaso(f, datos);
+        if (error === null) return f.setPaso(f.paso + 1);
+        if (f.paso === PASO_APORTACION) f.setErrorAportacion(error);
+        avisar(error, { error: true });
       }}
     >
       {actual.cuerpo}

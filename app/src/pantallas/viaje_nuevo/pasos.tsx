@@ -8,8 +8,9 @@ import type { OpcionCatalogo } from '../../modelos/usuario';
 import type { Vehiculo } from '../../modelos/vehiculo';
 import { Colores, Estilos, Formato, TamanoIcono } from '../../tema';
 import { ChipFiltro, Rotulo } from '../../widgets/comunes';
+import { errorMonto } from '../../widgets/monto';
 import { Contador } from '../vehiculos';
-import { CamposAmbiente, CamposAportacion, CamposRuta, colorAviso } from './campos';
+import { CamposAmbiente, CamposAportacion, CamposRuta, colorAviso, REGLAS_APORTACION } from './campos';
 import type { FormularioViaje } from './estado';
 import { _leerAportacion } from './publicar';
 import { FRECUENCIAS, MAX_SALIDAS } from './salidas';
@@ -62,6 +63,7 @@ export function _pasos(f: FormularioViaje, datos: DatosViaje, acciones: Acciones
       cuerpo: (
         <CamposAportacion
           aportacion={f.aportacion}
+          error={f.errorAportacion}
           modoPago={f.modoPago}
           alCambiarAportacion={f.setAportacion}
           alCambiarModo={f.setModoPago}
@@ -89,16 +91,23 @@ export function _pasos(f: FormularioViaje, datos: DatosViaje, acciones: Acciones
   ];
 }
 
-export function _pasoValido(f: FormularioViaje, datos: DatosViaje): boolean {
+const INCOMPLETO = 'Completa este paso para seguir.';
+/** The step that asks for the contribution, whose refusal is also shown on its field. */
+export const PASO_APORTACION = 3;
+
+/** Why the current step cannot be left forwards, or null when it can. */
+export function _errorPaso(f: FormularioViaje, datos: DatosViaje): string | null {
   switch (f.paso) {
     case 0:
-      return f.ruta.origen.trim() !== '' && f.ruta.destino.trim() !== '';
+      return f.ruta.origen.trim() !== '' && f.ruta.destino.trim() !== '' ? null : INCOMPLETO;
     case 1:
-      return f.programa.salidas.length >= 1 && f.programa.salidas.length <= MAX_SALIDAS;
+      return f.programa.salidas.length >= 1 && f.programa.salidas.length <= MAX_SALIDAS ? null : INCOMPLETO;
     case 2:
-      return vehiculoElegido(f, datos) !== null;
+      return vehiculoElegido(f, datos) !== null ? null : INCOMPLETO;
+    case PASO_APORTACION:
+      return errorMonto(f.aportacion, REGLAS_APORTACION);
     default:
-      return true;
+      return null;
   }
 }
 

@@ -1,10 +1,10 @@
 import type { CuerpoPublicar } from '../../api/repositorio';
+import { leerMonto } from '../../widgets/monto';
 import { _horaTexto, _soloFecha, type Programa } from './salidas';
 
-/** A typed amount: "," read as the decimal point; anything that is not a number counts as 0. */
+/** The contribution as sent; the wizard refuses an unreadable one before it gets here. */
 export function _leerAportacion(texto: string): number {
-  const t = texto.replaceAll(',', '.').trim();
-  return /^(\d+\.?\d*|\.\d+)$/.test(t) ? Number(t) : 0;
+  return leerMonto(texto) ?? 0;
 }
 
 export interface DatosPublicar {

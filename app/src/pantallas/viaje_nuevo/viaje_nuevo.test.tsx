@@ -132,6 +132,42 @@ describe('ViajeNuevo', { timeout: 30_000 }, () => {
     });
   });
 
+  it.each([
+    ['abc', 'Escribe el monto en balboas, solo con números, como 5 o 5.50.'],
+    ['-3', 'El monto no puede ser negativo.'],
+    ['1e1', 'Escribe el monto en balboas, solo con números, como 5 o 5.50.'],
+    ['3.755', 'Usa como mucho dos decimales, como 5.50.'],
+    ['1500', 'El monto no puede pasar de B/. 1000.00.'],
+    ['', 'Escribe el monto.'],
+  ])('keeps a contribution of "%s" on its step with the reason under the field', async (texto, frase) => {
+    const { publicarViaje } = abrir();
+    await ruta();
+    await siguiente();
+    vi.mocked(pedirFechaYHora).mockResolvedValue(new Date(_manana().getTime() + DIA_MS));
+    await userEvent.click(screen.getByRole('button', { name: 'Elegir fecha y hora' }));
+    await screen.findByText('Se publicará 1 viaje.');
+    await siguiente();
+    await siguiente();
+    expect(titulo()).toBe('Aportación');
+    const campo = screen.getByRole('textbox', { name: 'Cuánto aporta cada pasajero' });
+    await userEvent.clear(campo);
+    if (texto !== '') await userEvent.type(campo, texto);
+    await siguiente();
+    expect(titulo()).toBe('Aportación');
+    expect(campo).toHaveAccessibleDescription(frase);
+    expect(avisoActual()).toMatchObject({ mensaje: frase, error: true });
+
+    await userEvent.clear(campo);
+    await userEvent.type(campo, '0');
+    expect(campo).toHaveAccessibleDescription('Es para repartir el gasto, no un cobro por asiento.');
+    await siguiente();
+    expect(titulo()).toBe('Ambiente del viaje');
+    await siguiente();
+    await userEvent.click(screen.getByRole('button', { name: 'Publicar el viaje' }));
+    await waitFor(() => expect(publicarViaje).toHaveBeenCalled());
+    expect(publicarViaje.mock.calls[0][0].aportacion).toBe(0);
+  });
+
   it('publishes a weekly routine with what every step holds and says how many the service made', async () => {
     const { publicarViaje, resultado } = abrir({
       publicarViaje: async () => ({ cuantos: 12, id: '50', serieId: '4' }),

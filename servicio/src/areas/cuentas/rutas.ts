@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { LARGO_MAXIMO, PATRON_TELEFONO } from '../../../../compartido/reglas';
 import { cifrarClave, claveCorrecta, hashDeRelleno } from '../../claves';
 import type { Contexto } from '../../contexto';
 import { cartero } from '../../correo';
@@ -59,14 +60,14 @@ export const telefonoEsquema = z
   .string()
   .max(60, 'Ese teléfono no parece válido.')
   .transform((t) => t.trim())
-  .refine((t) => t === '' || /^\+?[\d\s()-]{7,20}$/.test(t), 'Ese teléfono no parece válido.');
+  .refine((t) => t === '' || PATRON_TELEFONO.test(t), 'Ese teléfono no parece válido.');
 
 const completarEsquema = z.object({
   verificado: z.string().min(1).max(200),
-  nombre: texto(60, 'El nombre es demasiado largo.')
+  nombre: texto(LARGO_MAXIMO.nombre, 'El nombre es demasiado largo.')
     .refine((t) => t !== '', 'Escribe tu nombre y tu apellido.')
     .refine(sinCambioDeDireccion, NOMBRE_CON_DIRECCION),
-  apellido: texto(60, 'El apellido es demasiado largo.')
+  apellido: texto(LARGO_MAXIMO.apellido, 'El apellido es demasiado largo.')
     .refine((t) => t !== '', 'Escribe tu nombre y tu apellido.')
     .refine(sinCambioDeDireccion, NOMBRE_CON_DIRECCION),
   telefono: telefonoEsquema.nullish().transform((t) => t ?? ''),

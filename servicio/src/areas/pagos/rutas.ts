@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { MONTO_MAXIMO } from '../../../../compartido/reglas';
 import type { Bd } from '../../db/conexion';
 import { type Ejecutor, type FilaPago, iso } from '../../dominio/bd_viajes';
 import { moneda } from '../../dominio/cambios';
@@ -23,7 +24,7 @@ const monto = (falta: string) =>
   z
     .number({ error: falta })
     .positive(falta)
-    .max(10_000, 'Ese monto es demasiado alto.')
+    .max(MONTO_MAXIMO.pago, 'Ese monto es demasiado alto.')
     .refine(enCentavosExactos, 'El monto lleva como mucho dos decimales.');
 
 const esquemaRegistrar = z.object({

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { LARGO_MAXIMO } from '../../../../compartido/reglas';
 import { cifrarClave } from '../../claves';
 import { tokenPara } from '../../cuentas/usuarios';
 import { cifrasDe } from '../../dominio/bd_viajes';
@@ -25,7 +26,10 @@ const perfilEsquema = z.object({
     .max(240)
     .transform(limpiar)
     .pipe(
-      z.string().min(1, 'El nombre y el apellido son obligatorios.').max(60, 'El nombre es demasiado largo.'),
+      z
+        .string()
+        .min(1, 'El nombre y el apellido son obligatorios.')
+        .max(LARGO_MAXIMO.nombre, 'El nombre es demasiado largo.'),
     )
     .refine(sinCambioDeDireccion, NOMBRE_CON_DIRECCION),
   apellido: z
@@ -36,7 +40,7 @@ const perfilEsquema = z.object({
       z
         .string()
         .min(1, 'El nombre y el apellido son obligatorios.')
-        .max(60, 'El apellido es demasiado largo.'),
+        .max(LARGO_MAXIMO.apellido, 'El apellido es demasiado largo.'),
     )
     .refine(sinCambioDeDireccion, NOMBRE_CON_DIRECCION),
   apodo: opcional(40, 'El apodo es demasiado largo.').refine(sinCambioDeDireccion, NOMBRE_CON_DIRECCION),

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { LARGO_MAXIMO } from '../../../../compartido/reglas';
 import type { Bd } from '../../db/conexion';
 import {
   avisoRealizadaAlConductor,
@@ -41,7 +42,7 @@ const esquemaSolicitar = z.object({
     .max(20, 'Son demasiados puestos.'),
   mensaje: z
     .string()
-    .max(500, 'El mensaje es demasiado largo.')
+    .max(LARGO_MAXIMO.mensajeSolicitud, 'El mensaje es demasiado largo.')
     .nullish()
     .transform((m) => (m?.trim() ? m.trim() : null)),
   acepto: z.literal(true, { error: 'Tienes que aceptar aportar para pedir puesto.' }),

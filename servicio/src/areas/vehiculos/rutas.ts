@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { LARGO_MAXIMO } from '../../../../compartido/reglas';
 import { ASIENTOS_MAX, ASIENTOS_MIN, aniosVehiculo, nombresColores } from '../../dominio/catalogos';
 import { conflicto, noEncontrado, solicitudMala } from '../../errores';
 import { borrarFotoPublica, conFotosNuevas, cuerpoConFotos, prepararFoto } from '../../fotos';
@@ -15,12 +16,19 @@ const vehiculoEsquema = z.object({
     .string()
     .max(200)
     .transform(limpiar)
-    .pipe(z.string().min(1, 'Falta elegir la marca.').max(40, 'El nombre de la marca es demasiado largo.')),
+    .pipe(
+      z
+        .string()
+        .min(1, 'Falta elegir la marca.')
+        .max(LARGO_MAXIMO.marcaVehiculo, 'El nombre de la marca es demasiado largo.'),
+    ),
   modelo: z
     .string()
     .max(200)
     .transform(limpiar)
-    .pipe(z.string().min(1, 'Falta el modelo.').max(60, 'El modelo es demasiado largo.')),
+    .pipe(
+      z.string().min(1, 'Falta el modelo.').max(LARGO_MAXIMO.modeloVehiculo, 'El modelo es demasiado largo.'),
+    ),
   anio: z.number().int('Ese año no está en la lista.').nullish(),
   color: z
     .string()

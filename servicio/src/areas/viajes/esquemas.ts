@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { LARGO_MAXIMO, MONTO_MAXIMO } from '../../../../compartido/reglas';
 import { etiquetasViaje } from '../../dominio/catalogos';
 import { enCentavosExactos } from '../../dominio/pagos';
 import { leerInstante } from '../../dominio/tiempo';
@@ -18,9 +19,9 @@ const provincia = z
   .transform((p) => (p?.trim() ? p.trim() : null));
 
 const comunes = {
-  origen_direccion: texto(200, 'Falta de dónde sales.'),
+  origen_direccion: texto(LARGO_MAXIMO.direccion, 'Falta de dónde sales.'),
   origen_provincia: provincia,
-  destino_direccion: texto(200, 'Falta a dónde vas.'),
+  destino_direccion: texto(LARGO_MAXIMO.direccion, 'Falta a dónde vas.'),
   destino_provincia: provincia,
   asientos_total: z
     .number({ error: 'Indica cuántos puestos ofreces.' })
@@ -29,7 +30,7 @@ const comunes = {
   aportacion: z
     .number({ error: 'La aportación no es válida.' })
     .min(0, 'La aportación no puede ser negativa.')
-    .max(1000, 'Esa aportación es demasiado alta.')
+    .max(MONTO_MAXIMO.aportacion, 'Esa aportación es demasiado alta.')
     .refine(enCentavosExactos, 'La aportación lleva como mucho dos decimales.'),
   modelo_pago: z
     .enum(['prepago', 'postpago'], { error: 'Elige prepago o postpago.' })
@@ -43,7 +44,7 @@ const comunes = {
     .refine((e) => e.every((c) => clavesEtiquetas.has(c)), 'Una de las reglas del viaje no existe.'),
   notas: z
     .string()
-    .max(1000, 'Las notas son demasiado largas.')
+    .max(LARGO_MAXIMO.notasViaje, 'Las notas son demasiado largas.')
     .nullish()
     .transform((n) => (n?.trim() ? n.trim() : null)),
 };
