@@ -7,7 +7,7 @@ import { OpcionCatalogo } from '../../modelos/moderacion';
 import type { DetalleViaje } from '../../modelos/viaje';
 import { SalidaDeSerie } from '../../modelos/viaje';
 import { avisoActual } from '../../plataforma/avisos';
-import { montar, repoFalso } from '../../prueba/montar';
+import { diferido, montar, repoFalso } from '../../prueba/montar';
 import { detalleDePrueba } from '../../prueba/viajes';
 import { VistaViaje } from '.';
 
@@ -316,6 +316,17 @@ describe('the flows of a request', () => {
     await user.click(within(hoja).getByRole('button', { name: 'Registrar' }));
     expect(registrarAportacion).toHaveBeenCalledWith('t1', metodo, monto);
     expect(avisoActual()?.mensaje).toBe('Aportación registrada.');
+  });
+
+  it('opens no sheet when the person left the trip before the methods came', async () => {
+    const user = userEvent.setup();
+    const metodos = diferido<readonly string[]>();
+    abrir([conSolicitud('completada')], { metodosPago: vi.fn(() => metodos.promesa) });
+    await user.click(await screen.findByRole('button', { name: 'Registrar mi aportación' }));
+    await user.click(screen.getByRole('button', { name: 'Volver' }));
+    await act(async () => metodos.resolver(['efectivo', 'yappy']));
+    expect(screen.getByText('inicio')).toBeVisible();
+    expect(screen.queryByText('¿Cómo la entregas?')).toBeNull();
   });
 
   it('without the method list the sheet offers only "Efectivo", and says nothing about it', async () => {
