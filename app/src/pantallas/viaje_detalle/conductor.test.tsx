@@ -5,7 +5,7 @@ import { ErrorApi } from '../../api/errores';
 import type { Repositorio } from '../../api/repositorio';
 import type { DetalleViaje } from '../../modelos/viaje';
 import { avisoActual } from '../../plataforma/avisos';
-import { montar, repoFalso } from '../../prueba/montar';
+import { diferido, montar, repoFalso } from '../../prueba/montar';
 import { detalleDePrueba } from '../../prueba/viajes';
 import { VistaViaje } from '.';
 
@@ -103,6 +103,25 @@ describe('the driver part', () => {
     abrir([delConductor({ fecha_salida: fecha })]);
     await screen.findByRole('button', { name: 'Marcar viaje como realizado' });
     expect(screen.queryByRole('button', { name: 'Iniciar viaje' }) !== null).toBe(muestra);
+  });
+
+  it('every trip button waits while an action runs, "Cambiar este viaje" too', async () => {
+    const user = userEvent.setup();
+    const hecho = diferido<string>();
+    abrir([delConductor({ fecha_salida: enMinutos(30) }, [solicitud('1', 'pendiente')])], {
+      completarViaje: vi.fn(() => hecho.promesa),
+    });
+    await user.click(await screen.findByRole('button', { name: 'Marcar viaje como realizado' }));
+    for (const b of [
+      'Cambiar este viaje',
+      'Iniciar viaje',
+      'Marcar viaje como realizado',
+      'Cancelar el viaje',
+      'Aceptar',
+      'Rechazar',
+    ]) {
+      expect(screen.getByRole('button', { name: b }), b).toBeDisabled();
+    }
   });
 
   it('a started trip says when, with no start button but still done and cancel', async () => {

@@ -136,7 +136,7 @@ const _Conductor = function Conductor({
 
       {activo ? (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          <_CambiarViaje viaje={v} recargar={recargar} />
+          <_CambiarViaje viaje={v} ocupado={ocupado} recargar={recargar} />
           {v.iniciadoEn === null ? (
             v.sePuedeIniciar ? (
               <Button
@@ -285,7 +285,15 @@ const _AportacionPasajero = function AportacionPasajero({
 };
 
 /** Opens the edit page; a save reloads the trip but does not count as a change made here. */
-const _CambiarViaje = function CambiarViaje({ viaje, recargar }: { viaje: Viaje; recargar: Recargar }) {
+const _CambiarViaje = function CambiarViaje({
+  viaje,
+  ocupado,
+  recargar,
+}: {
+  viaje: Viaje;
+  ocupado: boolean;
+  recargar: Recargar;
+}) {
   const navegador = useNavegador();
   const montado = useMontado();
   return (
@@ -293,6 +301,8 @@ const _CambiarViaje = function CambiarViaje({ viaje, recargar }: { viaje: Viaje;
       variant="outlined"
       fullWidth
       startIcon={<EditCalendarOutlinedIcon />}
+      // The trip is changing under another action: editing what it was would overwrite it.
+      disabled={ocupado}
       onClick={async () => {
         const cambiado = await navegador.push<boolean>(
           <Suspense fallback={null}>
