@@ -220,9 +220,16 @@ const lectores: [string, (json: unknown) => unknown, Arb][] = [
   [
     'CodigoPedido',
     CodigoPedido.desdeJson,
-    objeto({ codigo_prueba: texto, vigencia_minutos: num, espera_reenvio_seg: num }, { pendiente: texto }),
+    objeto(
+      { codigo_prueba: texto, codigo_en_terminal: bool, vigencia_minutos: num, espera_reenvio_seg: num },
+      { pendiente: texto },
+    ),
   ],
-  ['CodigoReenviado', CodigoReenviado.desdeJson, objeto({ codigo_prueba: texto, espera_reenvio_seg: num })],
+  [
+    'CodigoReenviado',
+    CodigoReenviado.desdeJson,
+    objeto({ codigo_prueba: texto, codigo_en_terminal: bool, espera_reenvio_seg: num }),
+  ],
   ['Pago', Pago.desdeJson, pago],
   [
     'SolicitudRecibida',

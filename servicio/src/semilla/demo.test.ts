@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { leerConfig } from '../config';
 import { cartero } from '../correo';
 import { construirPrueba, type Prueba } from '../prueba/ayudante';
+import { escuchar, repositorio } from '../prueba/cliente';
 import { crearPersona } from '../prueba/personas';
 import { claveDemo, personasDemo, sembrarDemo } from './demo';
 
@@ -74,6 +75,19 @@ describe('demo mode on a network', () => {
         cuerpo: { pendiente: ajena.json().pendiente, codigo },
       });
       expect(v.statusCode).toBe(200);
+    } finally {
+      terminal.mockRestore();
+    }
+  });
+
+  it("reaches the client's own repository as a code in the terminal", async () => {
+    const ana = await crearPersona(p);
+    const terminal = vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const repo = repositorio(await escuchar(p));
+      const pedido = await repo.claveOlvidadaPedirCodigo(ana.correo);
+      expect(pedido).toMatchObject({ codigoPrueba: null, codigoEnTerminal: true });
+      expect(terminal).toHaveBeenCalledOnce();
     } finally {
       terminal.mockRestore();
     }
