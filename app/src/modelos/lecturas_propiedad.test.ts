@@ -160,6 +160,7 @@ const lectores: [string, (json: unknown) => unknown, Arb][] = [
       serie_id: id,
       serie_dias: lista,
       salidas: num,
+      por_resenar: num,
     }),
   ],
   [

@@ -12,6 +12,7 @@ import { useNavegador } from '../../plataforma/navegador';
 import { Colores, Estilos, Formato, Iconos } from '../../tema';
 import { Avatar, Etiqueta, GRIS_TEXTO } from '../../widgets/comunes';
 import { confirmar } from '../../widgets/confirmar';
+import { pedirResenas } from '../mis_viajes/resenar';
 import { pedirConMotivo, pedirMonto } from './dialogos';
 import type { EstadoVista } from './estado';
 import { _horaYPunto, _inicialesPasajero, _leerMonto, _textoExpulsar, _textoIniciar } from './logica';
@@ -63,6 +64,13 @@ const _Conductor = function Conductor({
       peligro: true,
     });
     if (si && montado.current) await _accion(() => repo.cancelarViaje(v.id), recargar);
+  };
+
+  // Reviews go both ways: once the trip is done the driver is asked about each passenger carried.
+  const completar = async () => {
+    if (await _accion(() => repo.completarViaje(v.id), recargar)) {
+      await pedirResenas(repo, estado.montado, v.id);
+    }
   };
 
   return (
@@ -158,7 +166,7 @@ const _Conductor = function Conductor({
             variant="contained"
             startIcon={<FlagIcon />}
             disabled={ocupado}
-            onClick={() => void _accion(() => repo.completarViaje(v.id), recargar)}
+            onClick={() => void completar()}
           >
             Marcar viaje como realizado
           </Button>
