@@ -14,6 +14,9 @@ import {
   publicarViaje,
 } from './pasos';
 
+// Both journeys move the service's one clock: side by side, one would pass the other's departures early.
+test.describe.configure({ mode: 'default' });
+
 test('a passenger confirms a finished trip, reviews the people on it, and the reviews of the driver show it with the average', async ({
   page,
   request,
@@ -112,4 +115,81 @@ test('a passenger confirms a finished trip, reviews the people on it, and the re
   expect(await gravesDeAxe(page)).toEqual([]);
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.screenshot({ path: test.info().outputPath('resenas-escritorio.png') });
+});
+
+test('a driver marks a trip done and reviews one passenger at once, the other later from «Publicados»', async ({
+  page,
+  request,
+}) => {
+  const marca = `T${Date.now().toString(36).slice(-5)}`;
+  const conductora = await crearPersona(request, { nombre: 'Irene', apellido: 'Batista' });
+  const vehiculo = await agregarVehiculo(request, conductora);
+  // Provinces are optional: this trip has none.
+  const viaje = await publicarViaje(request, conductora, vehiculo, {
+    desde: await ahoraDelServicio(request),
+    enHoras: 26,
+    origen: `Parque Omar ${marca}`,
+    origenProvincia: null,
+    destino: 'Penonomé',
+    destinoProvincia: null,
+    aportacion: 4,
+  });
+  const luis = await crearPersona(request, { nombre: 'Luis', apellido: 'Cedeño' });
+  const marta = await crearPersona(request, { nombre: 'Marta', apellido: 'Rovira' });
+  for (const p of [luis, marta])
+    await aceptarSolicitud(request, conductora, await pedirPuesto(request, p, viaje));
+  await adelantarReloj(request, 27 * 60);
+
+  const { marco, publicaciones, viaje: vista, misViajes: mis } = pantallas(page);
+  await entrarPorPantalla(page, conductora);
+  await marco.irA('Publicados');
+  await publicaciones.tarjeta(`Parque Omar ${marca}`).click();
+  await expect(vista.titulo).toHaveText('Viaje a Penonomé');
+  // Under the car's photo, the route is what names the departure point.
+  await expect(vista.fotoCabecera).toBeVisible();
+  await expect(vista.raiz.getByText(`Parque Omar ${marca}`)).toBeVisible();
+
+  // Marking it done asks about each passenger carried, before they have confirmed.
+  await vista.raiz.getByRole('button', { name: 'Marcar viaje como realizado' }).click();
+  const hojaLuis = mis.hojaResena('Luis');
+  await expect(hojaLuis.getByText('Viajó contigo')).toBeVisible();
+  await hojaLuis.getByRole('button', { name: '4 estrellas' }).click();
+  await hojaLuis.getByRole('textbox', { name: 'Cuenta cómo fue (opcional)' }).fill('Puntual en la parada.');
+  expect(await gravesDeAxe(page)).toEqual([]);
+  await hojaLuis.getByRole('button', { name: 'Enviar reseña' }).click();
+  await expect(page.getByText('Gracias por tu reseña.')).toBeVisible();
+  await mis.hojaResena('Marta').getByRole('button', { name: 'Ahora no' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(vista.raiz.getByText('Este viaje está realizado.')).toBeVisible();
+
+  // The done trip keeps offering the review left for later.
+  await vista.volver();
+  await publicaciones.pestana('Realizados').click();
+  const entrada = publicaciones.raiz.getByRole('button', {
+    name: 'Reseñar a tu pasajero del viaje a Penonomé',
+  });
+  await expect(entrada).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('resenar-pasajero-360.png') });
+  expect(await gravesDeAxe(page)).toEqual([]);
+  await entrada.click();
+  const hojaMarta = mis.hojaResena('Marta');
+  await hojaMarta.getByRole('button', { name: '5 estrellas' }).click();
+  await hojaMarta.getByRole('button', { name: 'Enviar reseña' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(entrada).toHaveCount(0);
+  await expect(publicaciones.tarjeta(`Parque Omar ${marca}`)).toBeVisible();
+
+  // Each passenger has the driver's review among their own.
+  for (const [p, estrellas] of [
+    [luis, 4],
+    [marta, 5],
+  ] as const) {
+    const { resenas } = await llamar<{ resenas: { autor_nombre: string; puntaje: number }[] }>(
+      request,
+      'GET',
+      '/resenas/mias',
+      { token: p.token },
+    );
+    expect(resenas).toEqual([expect.objectContaining({ autor_nombre: 'Irene', puntaje: estrellas })]);
+  }
 });

@@ -260,9 +260,9 @@ test('a passenger asks for seats on three departures, the driver runs the trip, 
   await captura(pp, 'hoja-reporte');
   await hoja.getByRole('button', { name: 'Enviar reporte' }).click();
   await expect(hoja).toHaveCount(0);
-  await pp.getByRole('button', { name: 'Volver' }).click();
-  await pp.reload();
-  await expect(pp.locator('[data-pantalla="Marco"]')).toBeVisible();
+  // Blocked, the trip is gone for him: the detail closes on the home, whose list no longer has it.
+  await expect(detalle(pp)).toHaveCount(0);
+  await expect(pp.getByText('Gracias por avisarnos. Lo revisaremos, y ya bloqueaste a Marta.')).toBeVisible();
   await expect(pp.getByRole('article', { name: 'De Albrook Mall a Boquete' })).toHaveCount(0);
   await cp.close();
 
@@ -277,9 +277,10 @@ test('a passenger asks for seats on three departures, the driver runs the trip, 
   await expect(dialogo).toContainText('No se le avisa de nada.');
   await dialogo.getByRole('button', { name: 'Bloquear' }).click();
   await expect(dialogo).toHaveCount(0);
-  await pa.reload();
-  await expect(pa.locator('[data-pantalla="Marco"]')).toBeVisible();
+  await expect(detalle(pa)).toHaveCount(0);
+  await expect(pa.getByText('Bloqueaste a Marta.')).toBeVisible();
   await expect(pa.getByRole('article', { name: 'De Albrook Mall a Boquete' })).toHaveCount(0);
+  await expect(pa.getByText('Ese viaje no existe.')).toHaveCount(0);
   await ca.close();
 
   // Half an hour before the first departure the driver can start; after it, mark it done.
@@ -297,6 +298,12 @@ test('a passenger asks for seats on three departures, the driver runs the trip, 
   await cc.clock.setSystemTime(await reloj(35));
   await dc.getByRole('button', { name: 'Marcar viaje como realizado' }).click();
   await expect(dc.getByText('Este viaje está realizado.')).toBeVisible();
+  // Reviews go both ways: the driver is asked about the passenger carried, and may leave it for later.
+  await pc
+    .getByRole('dialog', { name: '¿Cómo fue con Lucía?' })
+    .getByRole('button', { name: 'Ahora no' })
+    .click();
+  await expect(pc.getByRole('dialog')).toHaveCount(0);
 
   await sinGraves(pc, 'closed trip');
   await captura(pc, 'conductor-realizado');

@@ -71,6 +71,15 @@ export const cartero = {
     enCamino.add(envio);
   },
 
+  /**
+   * A demo without a mail server: the code is written where the person running the service reads it. Only the
+   * demo calls this; its terminal is that person's own.
+   */
+  mostrarEnTerminal(para: string, codigo: string, proposito: keyof typeof ASUNTOS): void {
+    const motivo = proposito === 'registro' ? 'crear la cuenta' : 'cambiar la contraseña';
+    console.log(`Código para ${motivo} de ${para}: ${codigo} (no hay servidor de correo configurado).`);
+  },
+
   /** Resolves once every mail on its way has gone or failed (tests and shutdown). */
   async enviados(): Promise<void> {
     await Promise.allSettled([...enCamino]);

@@ -160,6 +160,7 @@ const lectores: [string, (json: unknown) => unknown, Arb][] = [
       serie_id: id,
       serie_dias: lista,
       salidas: num,
+      por_resenar: num,
     }),
   ],
   [
@@ -220,9 +221,16 @@ const lectores: [string, (json: unknown) => unknown, Arb][] = [
   [
     'CodigoPedido',
     CodigoPedido.desdeJson,
-    objeto({ codigo_prueba: texto, vigencia_minutos: num, espera_reenvio_seg: num }, { pendiente: texto }),
+    objeto(
+      { codigo_prueba: texto, codigo_en_terminal: bool, vigencia_minutos: num, espera_reenvio_seg: num },
+      { pendiente: texto },
+    ),
   ],
-  ['CodigoReenviado', CodigoReenviado.desdeJson, objeto({ codigo_prueba: texto, espera_reenvio_seg: num })],
+  [
+    'CodigoReenviado',
+    CodigoReenviado.desdeJson,
+    objeto({ codigo_prueba: texto, codigo_en_terminal: bool, espera_reenvio_seg: num }),
+  ],
   ['Pago', Pago.desdeJson, pago],
   [
     'SolicitudRecibida',

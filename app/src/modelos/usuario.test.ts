@@ -55,25 +55,37 @@ it.each([
 
 describe('e-mail code answers', () => {
   it.each([
-    [{ pendiente: 'p1' }, { pendiente: 'p1', codigoPrueba: null, vigencia: 10, esperaReenvio: 60 }],
+    [
+      { pendiente: 'p1' },
+      { pendiente: 'p1', codigoPrueba: null, codigoEnTerminal: false, vigencia: 10, esperaReenvio: 60 },
+    ],
     [
       { pendiente: 'p1', codigo_prueba: '123456', vigencia_minutos: 15.9, espera_reenvio_seg: 30.7 },
-      { pendiente: 'p1', codigoPrueba: '123456', vigencia: 15, esperaReenvio: 30 },
+      { pendiente: 'p1', codigoPrueba: '123456', codigoEnTerminal: false, vigencia: 15, esperaReenvio: 30 },
     ],
     [
       { pendiente: 'p1', vigencia_minutos: null, espera_reenvio_seg: 0 },
-      { pendiente: 'p1', codigoPrueba: null, vigencia: 10, esperaReenvio: 0 },
+      { pendiente: 'p1', codigoPrueba: null, codigoEnTerminal: false, vigencia: 10, esperaReenvio: 0 },
+    ],
+    [
+      { pendiente: 'p1', codigo_en_terminal: true },
+      { pendiente: 'p1', codigoPrueba: null, codigoEnTerminal: true, vigencia: 10, esperaReenvio: 60 },
+    ],
+    [
+      { pendiente: 'p1', codigo_en_terminal: 'si' },
+      { pendiente: 'p1', codigoPrueba: null, codigoEnTerminal: false, vigencia: 10, esperaReenvio: 60 },
     ],
   ])('CodigoPedido %j', (json, esperado) => {
     expect({ ...CodigoPedido.desdeJson(json) }).toEqual(esperado);
   });
 
   it.each([
-    [{}, { codigoPrueba: null, esperaReenvio: 60 }],
+    [{}, { codigoPrueba: null, codigoEnTerminal: false, esperaReenvio: 60 }],
     [
       { codigo_prueba: '000111', espera_reenvio_seg: '45' },
-      { codigoPrueba: '000111', esperaReenvio: 45 },
+      { codigoPrueba: '000111', codigoEnTerminal: false, esperaReenvio: 45 },
     ],
+    [{ codigo_en_terminal: true }, { codigoPrueba: null, codigoEnTerminal: true, esperaReenvio: 60 }],
   ])('CodigoReenviado %j', (json, esperado) => {
     expect({ ...CodigoReenviado.desdeJson(json) }).toEqual(esperado);
   });

@@ -156,13 +156,15 @@ export class CodigoPedido {
   declare readonly pendiente: string;
   /** The code itself, only from a service in test mode. */
   declare readonly codigoPrueba: string | null;
+  /** No mail went: a demo without a mail server printed the code in its terminal. */
+  declare readonly codigoEnTerminal: boolean;
   /** Whole minutes the code is good for. */
   declare readonly vigencia: number;
   /** Whole seconds before a new code may be asked for. */
   declare readonly esperaReenvio: number;
 
-  constructor(campos: Campos<CodigoPedido>) {
-    Object.assign(this, campos);
+  constructor(campos: Campos<CodigoPedido, 'codigoEnTerminal'> & { codigoEnTerminal?: boolean }) {
+    Object.assign(this, { codigoEnTerminal: false, ...campos });
     Object.freeze(this);
   }
 
@@ -171,6 +173,7 @@ export class CodigoPedido {
     return new CodigoPedido({
       pendiente: textoRequerido(o.pendiente),
       codigoPrueba: textoONada(o.codigo_prueba),
+      codigoEnTerminal: exactamenteVerdad(o.codigo_en_terminal),
       vigencia: siFalta(o.vigencia_minutos, 10),
       esperaReenvio: siFalta(o.espera_reenvio_seg, 60),
     });
@@ -180,11 +183,13 @@ export class CodigoPedido {
 /** The answer to asking for the code again. */
 export class CodigoReenviado {
   declare readonly codigoPrueba: string | null;
+  /** No mail went: a demo without a mail server printed the code in its terminal. */
+  declare readonly codigoEnTerminal: boolean;
   /** Whole seconds before a new code may be asked for. */
   declare readonly esperaReenvio: number;
 
-  constructor(campos: Campos<CodigoReenviado>) {
-    Object.assign(this, campos);
+  constructor(campos: Campos<CodigoReenviado, 'codigoEnTerminal'> & { codigoEnTerminal?: boolean }) {
+    Object.assign(this, { codigoEnTerminal: false, ...campos });
     Object.freeze(this);
   }
 
@@ -192,6 +197,7 @@ export class CodigoReenviado {
     const o = objeto(json);
     return new CodigoReenviado({
       codigoPrueba: textoONada(o.codigo_prueba),
+      codigoEnTerminal: exactamenteVerdad(o.codigo_en_terminal),
       esperaReenvio: siFalta(o.espera_reenvio_seg, 60),
     });
   }

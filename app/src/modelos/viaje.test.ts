@@ -270,6 +270,14 @@ describe('list records', () => {
   });
 
   it.each([
+    [{}, 0],
+    [{ por_resenar: 2 }, 2],
+    [{ por_resenar: null }, 0],
+  ])('MiPublicacion %j leaves %d people to review', (json, esperado) => {
+    expect(MiPublicacion.desdeJson(json).porResenar).toBe(esperado);
+  });
+
+  it.each([
     [{}, 'pendiente', null],
     [
       { estado: 'aceptada', reconfirmar_hasta: '2026-06-16T01:00:00Z' },

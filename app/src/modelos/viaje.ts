@@ -376,10 +376,12 @@ export class MiPublicacion extends DatosDeSerie {
   declare readonly serieDias: readonly number[];
   /** Departures this entry stands for. */
   declare readonly salidas: number;
+  /** People carried on this done trip whom the driver has not reviewed yet. */
+  declare readonly porResenar: number;
 
-  constructor(campos: Campos<MiPublicacion, 'patron'>) {
+  constructor(campos: Campos<MiPublicacion, 'patron' | 'porResenar'> & { porResenar?: number }) {
     super();
-    Object.assign(this, campos);
+    Object.assign(this, { porResenar: 0, ...campos });
     Object.freeze(this);
   }
 
@@ -397,6 +399,7 @@ export class MiPublicacion extends DatosDeSerie {
       serieId: idONada(o.serie_id),
       serieDias: _dias(o.serie_dias),
       salidas: unoSiFalta(o.salidas),
+      porResenar: entero(o.por_resenar),
     });
   }
 }

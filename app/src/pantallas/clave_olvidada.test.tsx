@@ -171,6 +171,37 @@ describe('PantallaClaveOlvidada', () => {
     }
   });
 
+  it('says where the code is when a demo without mail printed it in its terminal, and only then', async () => {
+    const claveOlvidadaPedirCodigo = vi
+      .fn<Repositorio['claveOlvidadaPedirCodigo']>()
+      .mockResolvedValueOnce(
+        new CodigoPedido({
+          pendiente: 'p-1',
+          codigoPrueba: null,
+          codigoEnTerminal: true,
+          vigencia: 10,
+          esperaReenvio: 0,
+        }),
+      )
+      .mockResolvedValueOnce(pedido(null));
+    const claveOlvidadaReenviar = vi.fn(
+      async () => new CodigoReenviado({ codigoPrueba: null, codigoEnTerminal: true, esperaReenvio: 60 }),
+    );
+    abrir({ claveOlvidadaPedirCodigo, claveOlvidadaReenviar }, 'ana@correo.pa');
+    continuar();
+    await screen.findByText(/^Esta demostración no tiene servidor de correo: el código salió en la terminal/);
+    expect(titulo()).toHaveTextContent('Mira la terminal del servicio');
+    expect(screen.queryByText(NORMAL)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Enviar otro código' }));
+    await waitFor(() =>
+      expect(avisoActual()?.mensaje).toBe('Hay un código nuevo en la terminal del servicio.'),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Volver' }));
+    continuar();
+    await screen.findByText(NORMAL);
+    expect(titulo()).toHaveTextContent('Revisa tu bandeja');
+  });
+
   it('going back to the e-mail forgets the code; back on the e-mail closes the screen', async () => {
     const claveOlvidadaPedirCodigo = vi
       .fn<Repositorio['claveOlvidadaPedirCodigo']>()

@@ -21,6 +21,14 @@ export function _correoValido(texto: string): boolean {
 
 const PRUEBA = 'El servidor todavía no manda correos, así que te pusimos el código. Solo dale a continuar.';
 
+/** A demo without a mail server: the code is in the terminal of whoever runs it. */
+const TERMINAL = {
+  titulo: 'Mira la terminal del servicio',
+  subtitulo:
+    'Esta demostración no tiene servidor de correo: el código salió en la terminal donde se está ejecutando. Escribe aquí sus seis dígitos.',
+  nuevo: 'Hay un código nuevo en la terminal del servicio.',
+} as const;
+
 type _Paso = 'correo' | 'codigo' | 'clave';
 const PASOS: readonly _Paso[] = ['correo', 'codigo', 'clave'];
 
@@ -55,6 +63,7 @@ export function PantallaClaveOlvidada({ correoInicial }: { correoInicial: string
   const [pendiente, setPendiente] = useState<string | null>(null);
   const [verificado, setVerificado] = useState<string | null>(null);
   const [conPrueba, setConPrueba] = useState(false);
+  const [enTerminal, setEnTerminal] = useState(false);
   const [vence, setVence] = useState<Date | null>(null);
   const [reenvioDesde, setReenvioDesde] = useState<Date | null>(null);
   const [ocupado, setOcupado] = useState(false);
@@ -101,6 +110,7 @@ export function PantallaClaveOlvidada({ correoInicial }: { correoInicial: string
       if (!montado.current) return;
       setPendiente(r.pendiente);
       _ponerCodigoDePrueba(r.codigoPrueba);
+      setEnTerminal(r.codigoEnTerminal);
       _relojes(r.vigencia * 60, r.esperaReenvio);
       _ir('codigo');
     });
@@ -126,8 +136,9 @@ export function PantallaClaveOlvidada({ correoInicial }: { correoInicial: string
       if (!montado.current) return;
       setCodigo('');
       _ponerCodigoDePrueba(r.codigoPrueba);
+      setEnTerminal(r.codigoEnTerminal);
       _relojes(600, r.esperaReenvio);
-      avisar('Te enviamos un código nuevo.');
+      avisar(r.codigoEnTerminal ? TERMINAL.nuevo : 'Te enviamos un código nuevo.');
     });
   }
 
@@ -158,6 +169,7 @@ export function PantallaClaveOlvidada({ correoInicial }: { correoInicial: string
       setPendiente(null);
       setCodigo('');
       setConPrueba(false);
+      setEnTerminal(false);
       setVence(null);
       setReenvioDesde(null);
       _ir('correo');
@@ -166,7 +178,7 @@ export function PantallaClaveOlvidada({ correoInicial }: { correoInicial: string
     }
   }
 
-  const textos = TEXTOS[paso];
+  const textos = paso === 'codigo' && enTerminal ? { ...TEXTOS.codigo, ...TERMINAL } : TEXTOS[paso];
   return (
     <Box data-pantalla="PantallaClaveOlvidada" data-paso={paso} sx={{ height: '100%' }}>
       <AsistentePasos

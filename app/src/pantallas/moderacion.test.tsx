@@ -6,7 +6,7 @@ import type { Repositorio } from '../api/repositorio';
 import { OpcionCatalogo } from '../modelos/moderacion';
 import { avisoActual } from '../plataforma/avisos';
 import { montar, repoFalso } from '../prueba/montar';
-import { confirmarBloqueo, mostrarHojaReporte } from './moderacion';
+import { confirmarBloqueo, mostrarHojaReporte, type ResultadoReporte } from './moderacion';
 
 const MOTIVOS = [
   OpcionCatalogo.desdeJson({ clave: 'conducta', nombre: 'Conducta inapropiada' }),
@@ -16,7 +16,7 @@ const MOTIVOS = [
 function abrirHoja(extra: Partial<Repositorio> = {}) {
   const repo = repoFalso({ motivosReporte: vi.fn(async () => MOTIVOS), ...extra });
   montar(<p>detalle</p>, { repo });
-  let resultado!: Promise<boolean>;
+  let resultado!: Promise<ResultadoReporte>;
   act(() => {
     resultado = mostrarHojaReporte('u9', 'Luis', 't1');
   });
@@ -43,7 +43,7 @@ describe('the report sheet', () => {
     await user.click(enviar);
     expect(reportar).toHaveBeenCalledWith('u9', 'otro', null, 't1', true);
     expect(bloquear).not.toHaveBeenCalled();
-    expect(await resultado).toBe(true);
+    expect(await resultado).toBe('bloqueado');
     expect(avisoActual()?.mensaje).toBe('Gracias, lo revisaremos.');
   });
 

@@ -52,17 +52,20 @@ export async function confirmarBloqueo(
   }
 }
 
-/** The report sheet about a person (and the trip it concerns); true when a report was sent. */
+/** What the report sheet ended with: nothing sent, a report, or a report that blocked the person too. */
+export type ResultadoReporte = false | 'enviado' | 'bloqueado';
+
+/** The report sheet about a person (and the trip it concerns). */
 export async function mostrarHojaReporte(
   usuarioId: string,
   nombre: string,
   viajeId: string | null,
-): Promise<boolean> {
-  const r = await mostrarHoja<boolean>(
+): Promise<ResultadoReporte> {
+  const r = await mostrarHoja<ResultadoReporte>(
     (cerrar) => <_HojaReporte usuarioId={usuarioId} nombre={nombre} viajeId={viajeId} cerrar={cerrar} />,
     { nombre: `Reportar a ${nombre}` },
   );
-  return r === true;
+  return r ?? false;
 }
 
 const _HojaReporte = function HojaReporte({
@@ -74,7 +77,7 @@ const _HojaReporte = function HojaReporte({
   usuarioId: string;
   nombre: string;
   viajeId: string | null;
-  cerrar: (enviado?: boolean) => void;
+  cerrar: (r?: ResultadoReporte) => void;
 }) {
   const { repo } = useDatos();
   const cargar = useCallback(() => repo.motivosReporte(), [repo]);
@@ -116,7 +119,7 @@ const _Formulario = function Formulario({
   usuarioId: string;
   nombre: string;
   viajeId: string | null;
-  cerrar: (enviado?: boolean) => void;
+  cerrar: (r?: ResultadoReporte) => void;
 }) {
   const { repo } = useDatos();
   const montado = useMontado();
@@ -139,7 +142,7 @@ const _Formulario = function Formulario({
       );
       if (!montado.current) return;
       // The sheet is closing: `enviando` stays up so nothing can be sent twice.
-      cerrar(true);
+      cerrar(bloquearTambien ? 'bloqueado' : 'enviado');
       avisar(frase);
     } catch (e) {
       if (!(e instanceof ErrorApi)) throw e;

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { montar } from '../prueba/montar';
@@ -29,5 +29,19 @@ describe('confirmar', () => {
     );
     await responder();
     expect(await respuesta).toBe(esperado);
+  });
+
+  it('shows each paragraph of the text on its own', async () => {
+    montar(<div />);
+    act(() => {
+      void confirmar({
+        titulo: '¿Bloquear?',
+        texto: 'No se le avisa.\n\nLos viajes siguen igual.',
+        si: 'Bloquear',
+      });
+    });
+    const dialogo = await screen.findByRole('dialog', { name: '¿Bloquear?' });
+    const parrafos = within(dialogo).getAllByText(/./, { selector: 'p' });
+    expect(parrafos.map((p) => p.textContent)).toEqual(['No se le avisa.', 'Los viajes siguen igual.']);
   });
 });

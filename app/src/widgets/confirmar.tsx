@@ -5,6 +5,7 @@ import { Colores } from '../tema';
 
 export interface Confirmacion {
   readonly titulo: string;
+  /** A blank line starts a new paragraph. */
   readonly texto: string;
   /** The label of the button that goes ahead. */
   readonly si: string;
@@ -29,7 +30,12 @@ export async function confirmar({
     <>
       <DialogTitle>{titulo}</DialogTitle>
       <DialogContent>
-        <DialogContentText>{texto}</DialogContentText>
+        {texto.split(/\n\s*\n/).map((parrafo, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the paragraphs of one fixed text, in their order
+          <DialogContentText key={i} sx={i > 0 ? { mt: 1.5 } : undefined}>
+            {parrafo.trim()}
+          </DialogContentText>
+        ))}
         {contenido}
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2.5, gap: 1 }}>

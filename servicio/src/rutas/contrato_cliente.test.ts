@@ -91,6 +91,10 @@ describe('ids sent by the client', () => {
     await carla.aceptarSolicitud(pedida.id);
     await ayudaViajes(p).hastaSalida(Number(viajeId), -5);
     await carla.completarViaje(viajeId);
+    // The driver may review the people carried at once, before they confirm; the publications count them.
+    const suya = async () => (await carla.misPublicaciones()).find((x) => x.id === viajeId)?.porResenar;
+    expect((await carla.porResenar(viajeId)).map((x) => x.ya)).toEqual([null]);
+    expect(await suya()).toBe(1);
     const [mio] = await ana.misViajes();
     await ana.confirmarViaje(mio.solicitudId, true);
 
@@ -100,6 +104,7 @@ describe('ids sent by the client', () => {
     const [pasajera] = await carla.porResenar(viajeId);
     await carla.dejarResena(viajeId, pasajera.id, 4, null);
     expect((await carla.porResenar(viajeId))[0].ya).toBe(4);
+    expect(await suya()).toBe(0);
     expect((await ana.resenas(carlaId)).map((r) => r.puntaje)).toEqual([5]);
   });
 

@@ -3,18 +3,21 @@ import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
 import CheckCircleOutlinedIcon from '@mui/icons-material/CheckCircleOutlined';
 import DoNotDisturbOnOutlinedIcon from '@mui/icons-material/DoNotDisturbOnOutlined';
 import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
-import { Box, ButtonBase } from '@mui/material';
+import RateReviewOutlinedIcon from '@mui/icons-material/RateReviewOutlined';
+import { Box, Button, ButtonBase } from '@mui/material';
 import { useCallback, useState } from 'react';
 import { useDatos } from '../../datos';
 import type { MiPublicacion } from '../../modelos/viaje';
 import { useMontado } from '../../plataforma/montado';
 import { useNavegador } from '../../plataforma/navegador';
 import { Colores, Estilos, Iconos, Letra } from '../../tema';
+import { useAccion } from '../../widgets/accion';
 import { Cargador } from '../../widgets/cargador';
 import { CabeceraPantalla, Cifra, Pestana, Vacio } from '../../widgets/comunes';
+import { pedirResenas } from '../mis_viajes/resenar';
 import { Solicitudes } from '../solicitudes';
 import { VistaViaje } from '../viaje_detalle';
-import { agrupar, type EstadoGrupo, GRUPOS, textoSolicitudes } from './logica';
+import { agrupar, type EstadoGrupo, GRUPOS, textoResenar, textoSolicitudes } from './logica';
 import { _PastillaPendientes, _Tarjeta } from './tarjeta';
 
 const ICONOS: Readonly<Record<EstadoGrupo, typeof RadioButtonCheckedIcon>> = {
@@ -42,6 +45,11 @@ export function Publicaciones({ refrescar }: { refrescar: () => void }) {
     if (montado.current) refrescar();
   };
 
+  // A done trip with passengers not reviewed yet asks about each of them, then shows what is left.
+  const { ocupado: resenando, ejecutar } = useAccion();
+  const resenar = (id: string, recargar: () => Promise<void>) =>
+    void ejecutar(() => pedirResenas(repo, montado, id), recargar);
+
   const abrirSolicitudes = async (recargar: () => Promise<void>) => {
     await navegador.push(<Solicitudes />);
     if (!montado.current) return;
@@ -60,6 +68,8 @@ export function Publicaciones({ refrescar }: { refrescar: () => void }) {
             alElegir={setGrupo}
             alAbrir={(id) => void abrirViaje(id, recargar)}
             alVerSolicitudes={() => void abrirSolicitudes(recargar)}
+            resenando={resenando}
+            alResenar={(id) => resenar(id, recargar)}
           />
         )}
       />
@@ -73,12 +83,16 @@ function _Contenido({
   alElegir,
   alAbrir,
   alVerSolicitudes,
+  resenando,
+  alResenar,
 }: {
   lista: readonly MiPublicacion[];
   grupo: EstadoGrupo;
   alElegir: (g: EstadoGrupo) => void;
   alAbrir: (id: string) => void;
   alVerSolicitudes: () => void;
+  resenando: boolean;
+  alResenar: (id: string) => void;
 }) {
   const { grupos, pendientes } = agrupar(lista);
   const elegido = GRUPOS.findIndex((g) => g.estado === grupo);
@@ -123,6 +137,19 @@ function _Contenido({
             {visibles.map((p) => (
               <li key={p.id}>
                 <_Tarjeta publicacion={p} alPulsar={() => alAbrir(p.id)} />
+                {p.estado === 'completado' && p.porResenar > 0 ? (
+                  <Button
+                    variant="outlined"
+                    fullWidth
+                    startIcon={<RateReviewOutlinedIcon />}
+                    disabled={resenando}
+                    aria-label={`${textoResenar(p.porResenar)} del viaje a ${p.destinoDireccion}`}
+                    onClick={() => alResenar(p.id)}
+                    sx={{ mt: 1 }}
+                  >
+                    {textoResenar(p.porResenar)}
+                  </Button>
+                ) : null}
               </li>
             ))}
           </Box>

@@ -37,6 +37,11 @@ export function textoSolicitudes(n: number, cola: 'sin responder' | 'por respond
   return n === 1 ? `1 solicitud ${cola}` : `${n} solicitudes ${cola}`;
 }
 
+/** "Reseñar a tu pasajero", "Reseñar a tus 3 pasajeros". */
+export function textoResenar(n: number): string {
+  return n === 1 ? 'Reseñar a tu pasajero' : `Reseñar a tus ${n} pasajeros`;
+}
+
 function _esRutina(p: MiPublicacion): boolean {
   return p.serieId !== null && p.salidas >= 2;
 }

@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { Repositorio } from '../../api/repositorio';
+import { PorResenar } from '../../modelos/resena';
 import { MiPublicacion } from '../../modelos/viaje';
 import { montar, repoFalso } from '../../prueba/montar';
 import { Publicaciones } from '.';
@@ -168,6 +169,42 @@ describe('Publicaciones', () => {
     await waitFor(() => expect(refrescar).toHaveBeenCalledTimes(1));
     expect(misPublicaciones).toHaveBeenCalledTimes(2);
     expect(misPublicaciones.mock.invocationCallOrder[1]).toBeLessThan(refrescar.mock.invocationCallOrder[0]);
+    expect(pestana('Realizados')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('a done trip with passengers not reviewed offers their reviews, and shows what is left after', async () => {
+    const user = userEvent.setup();
+    const porResenar = vi.fn(async () => [
+      PorResenar.desdeJson({ id: 7, nombre: 'Ana', apellido: 'Ríos' }),
+      PorResenar.desdeJson({ id: 8, nombre: 'Beto', apellido: 'Paz', ya: 4 }),
+    ]);
+    const dejarResena = vi.fn(async () => {});
+    const { misPublicaciones } = abrir(
+      [
+        pub(1, { estado: 'completado', por_resenar: 1 }),
+        pub(2, { estado: 'completado', por_resenar: 0 }),
+        pub(3, { por_resenar: 2 }),
+      ],
+      { porResenar, dejarResena },
+      [pub(1, { estado: 'completado', por_resenar: 0 }), pub(2, { estado: 'completado' }), pub(3)],
+    );
+    await screen.findByRole('heading', { name: 'Mis publicaciones' });
+    expect(screen.queryByRole('button', { name: /^Reseñar/ })).toBeNull();
+    await user.click(pestana('Realizados'));
+    expect(screen.getAllByRole('button', { name: /^Reseñar/ }).map((b) => b.textContent)).toEqual([
+      'Reseñar a tu pasajero',
+    ]);
+    await user.click(screen.getByRole('button', { name: 'Reseñar a tu pasajero del viaje a Boquete' }));
+    expect(porResenar).toHaveBeenCalledWith('1');
+    const hoja = await screen.findByRole('dialog', { name: '¿Cómo fue con Ana?' });
+    expect(within(hoja).getByText('Viajó contigo')).toBeInTheDocument();
+    await user.click(within(hoja).getByRole('button', { name: '5 estrellas' }));
+    await user.click(within(hoja).getByRole('button', { name: 'Enviar reseña' }));
+    expect(dejarResena).toHaveBeenCalledWith('1', '7', 5, null);
+    await waitFor(() => expect(document.querySelector('.MuiModal-root')).toBeNull());
+    await waitFor(() => expect(misPublicaciones).toHaveBeenCalledTimes(2));
+    expect(await screen.findByText('De Origen 1 a Boquete')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /^Reseñar/ })).toBeNull();
     expect(pestana('Realizados')).toHaveAttribute('aria-selected', 'true');
   });
 });

@@ -3,12 +3,12 @@ import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import { Box, Button, Fab, IconButton } from '@mui/material';
 import { useCallback, useState } from 'react';
 import { Api } from '../../api/cliente';
-import { ErrorApi } from '../../api/errores';
 import { useDatos } from '../../datos';
 import type { Vehiculo } from '../../modelos/vehiculo';
 import { useMontado } from '../../plataforma/montado';
 import { useNavegador } from '../../plataforma/navegador';
 import { Colores, Estilos } from '../../tema';
+import { useAccion } from '../../widgets/accion';
 import { Cargador } from '../../widgets/cargador';
 import { avisar, Vacio, VehiculoTachado } from '../../widgets/comunes';
 import { confirmar } from '../../widgets/confirmar';
@@ -21,6 +21,7 @@ export function Vehiculos() {
   const { repo } = useDatos();
   const navegador = useNavegador();
   const montado = useMontado();
+  const { ocupado, ejecutar } = useAccion();
   const cargar = useCallback(() => repo.vehiculos(), [repo]);
 
   const _agregar = async (recargar: () => Promise<void>) => {
@@ -36,15 +37,13 @@ export function Vehiculos() {
       peligro: true,
     });
     if (!si || !montado.current) return;
-    try {
-      await repo.eliminarVehiculo(v.id);
-      if (!montado.current) return;
-      avisar('Vehículo eliminado.');
-      await recargar();
-    } catch (e) {
-      if (!(e instanceof ErrorApi)) throw e;
-      if (montado.current) avisar(e.mensaje, { error: true });
-    }
+    await ejecutar(
+      () => repo.eliminarVehiculo(v.id),
+      async () => {
+        avisar('Vehículo eliminado.');
+        await recargar();
+      },
+    );
   };
 
   return (
@@ -74,6 +73,7 @@ export function Vehiculos() {
           ) : (
             <_Lista
               vehiculos={lista}
+              ocupado={ocupado}
               alAgregar={() => void _agregar(recargar)}
               alEliminar={(v) => void _eliminar(v, recargar)}
             />
@@ -86,10 +86,13 @@ export function Vehiculos() {
 
 function _Lista({
   vehiculos,
+  ocupado,
   alAgregar,
   alEliminar,
 }: {
   vehiculos: readonly Vehiculo[];
+  /** A deletion is on its way: no other starts until the list has reloaded. */
+  ocupado: boolean;
   alAgregar: () => void;
   alEliminar: (v: Vehiculo) => void;
 }) {
@@ -97,7 +100,7 @@ function _Lista({
     <>
       <Box component="ul" aria-label="Tus vehículos" sx={{ listStyle: 'none', m: 0, px: 2, pt: 2, pb: 12 }}>
         {vehiculos.map((v) => (
-          <_Tarjeta key={v.id} vehiculo={v} alEliminar={() => alEliminar(v)} />
+          <_Tarjeta key={v.id} vehiculo={v} ocupado={ocupado} alEliminar={() => alEliminar(v)} />
         ))}
       </Box>
       <Fab
@@ -120,9 +123,11 @@ function _Lista({
 
 const _Tarjeta = function Tarjeta({
   vehiculo: v,
+  ocupado,
   alEliminar,
 }: {
   vehiculo: Vehiculo;
+  ocupado: boolean;
   alEliminar: () => void;
 }) {
   const url = Api.urlImagen(v.fotoUrl);
@@ -157,7 +162,12 @@ const _Tarjeta = function Tarjeta({
           </Box>
           <Box sx={{ ...Estilos.pequeno, mt: 0.25 }}>{linea}</Box>
         </Box>
-        <IconButton aria-label={`Eliminar ${v.titulo}`} onClick={alEliminar} sx={{ color: Colores.error }}>
+        <IconButton
+          aria-label={`Eliminar ${v.titulo}`}
+          disabled={ocupado}
+          onClick={alEliminar}
+          sx={{ color: Colores.error }}
+        >
           <DeleteOutlinedIcon />
         </IconButton>
       </Box>

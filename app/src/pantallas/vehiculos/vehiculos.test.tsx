@@ -6,7 +6,7 @@ import type { CamposVehiculo } from '../../api/repositorio';
 import { CatalogoVehiculo, Vehiculo } from '../../modelos/vehiculo';
 import { avisoActual } from '../../plataforma/avisos';
 import { elegirImagen } from '../../plataforma/imagenes';
-import { montar, repoFalso } from '../../prueba/montar';
+import { diferido, montar, repoFalso } from '../../prueba/montar';
 import { VehiculoNuevo, Vehiculos } from '.';
 
 vi.mock('../../plataforma/imagenes', async (original) => ({
@@ -92,6 +92,23 @@ describe('Vehiculos', () => {
     expect(eliminarVehiculo).toHaveBeenCalledWith('3');
     await sinCapas();
     await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(1));
+  });
+
+  it('lets no other deletion start while one is on its way', async () => {
+    const borrado = diferido<void>();
+    const eliminarVehiculo = vi.fn(() => borrado.promesa);
+    montar(<Vehiculos />, {
+      repo: repoFalso({ vehiculos: async () => [corolla, picanto], eliminarVehiculo }),
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'Eliminar Toyota Corolla' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Eliminar' }));
+    await sinCapas();
+    for (const v of ['Toyota Corolla', 'Kia Picanto']) {
+      expect(screen.getByRole('button', { name: `Eliminar ${v}` })).toBeDisabled();
+    }
+    await act(async () => borrado.resolver());
+    await waitFor(() => expect(avisoActual()?.mensaje).toBe('Vehículo eliminado.'));
+    expect(eliminarVehiculo).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the list as it was when the service refuses the deletion', async () => {

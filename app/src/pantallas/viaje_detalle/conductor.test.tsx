@@ -3,9 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorApi } from '../../api/errores';
 import type { Repositorio } from '../../api/repositorio';
+import { PorResenar } from '../../modelos/resena';
 import type { DetalleViaje } from '../../modelos/viaje';
 import { avisoActual } from '../../plataforma/avisos';
-import { montar, repoFalso } from '../../prueba/montar';
+import { diferido, montar, repoFalso } from '../../prueba/montar';
 import { detalleDePrueba } from '../../prueba/viajes';
 import { VistaViaje } from '.';
 
@@ -103,6 +104,72 @@ describe('the driver part', () => {
     abrir([delConductor({ fecha_salida: fecha })]);
     await screen.findByRole('button', { name: 'Marcar viaje como realizado' });
     expect(screen.queryByRole('button', { name: 'Iniciar viaje' }) !== null).toBe(muestra);
+  });
+
+  it('every trip button waits while an action runs, "Cambiar este viaje" too', async () => {
+    const user = userEvent.setup();
+    const hecho = diferido<string>();
+    abrir([delConductor({ fecha_salida: enMinutos(30) }, [solicitud('1', 'pendiente')])], {
+      completarViaje: vi.fn(() => hecho.promesa),
+    });
+    await user.click(await screen.findByRole('button', { name: 'Marcar viaje como realizado' }));
+    for (const b of [
+      'Cambiar este viaje',
+      'Iniciar viaje',
+      'Marcar viaje como realizado',
+      'Cancelar el viaje',
+      'Aceptar',
+      'Rechazar',
+    ]) {
+      expect(screen.getByRole('button', { name: b }), b).toBeDisabled();
+    }
+  });
+
+  it('marking the trip done asks about each passenger carried not reviewed yet, one after another', async () => {
+    const user = userEvent.setup();
+    const completarViaje = vi.fn(async () => 'Viaje marcado como realizado.');
+    const porResenar = vi.fn(async () => [
+      PorResenar.desdeJson({ id: 1, nombre: 'Nombre1', apellido: 'Soto' }),
+      PorResenar.desdeJson({ id: 2, nombre: 'Nombre2', apellido: 'Soto', ya: 5 }),
+      PorResenar.desdeJson({ id: 3, nombre: 'Nombre3', apellido: 'Soto' }),
+    ]);
+    const dejarResena = vi.fn(async () => {});
+    const aBordo = [solicitud('1', 'aceptada'), solicitud('2', 'aceptada'), solicitud('3', 'aceptada')];
+    const { resultado } = abrir(
+      [
+        delConductor({ fecha_salida: enMinutos(-30) }, aBordo),
+        delConductor({ fecha_salida: enMinutos(-30), estado: 'completado' }, aBordo),
+      ],
+      { completarViaje, porResenar, dejarResena },
+    );
+    await user.click(await screen.findByRole('button', { name: 'Marcar viaje como realizado' }));
+    expect(completarViaje).toHaveBeenCalledWith('t1');
+    const primera = await screen.findByRole('dialog', { name: '¿Cómo fue con Nombre1?' });
+    expect(porResenar).toHaveBeenCalledWith('t1');
+    expect(within(primera).getByText('Viajó contigo')).toBeInTheDocument();
+    await user.click(within(primera).getByRole('button', { name: '4 estrellas' }));
+    await user.click(within(primera).getByRole('button', { name: 'Enviar reseña' }));
+    expect(dejarResena).toHaveBeenCalledWith('t1', '1', 4, null);
+    const tercera = await screen.findByRole('dialog', { name: '¿Cómo fue con Nombre3?' });
+    await user.click(within(tercera).getByRole('button', { name: 'Ahora no' }));
+    await vi.waitFor(() => expect(screen.queryByRole('dialog', { name: /^¿Cómo fue/ })).toBeNull());
+    expect(screen.getByText('Este viaje está realizado.')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Volver' }));
+    expect(await resultado).toBe(true);
+  });
+
+  it('a refused "Marcar viaje como realizado" asks for no review', async () => {
+    const user = userEvent.setup();
+    const porResenar = vi.fn(async () => []);
+    abrir([delConductor({}, [solicitud('1', 'aceptada')])], {
+      completarViaje: vi.fn(async () => {
+        throw new ErrorApi('Podrás marcar el viaje como realizado después de la hora de salida.', 409);
+      }),
+      porResenar,
+    });
+    await user.click(await screen.findByRole('button', { name: 'Marcar viaje como realizado' }));
+    await vi.waitFor(() => expect(avisoActual()?.error).toBe(true));
+    expect(porResenar).not.toHaveBeenCalled();
   });
 
   it('a started trip says when, with no start button but still done and cancel', async () => {

@@ -13,6 +13,7 @@ import { Colores, Estilos, Formato, Iconos } from '../../tema';
 import { Avatar, Etiqueta, GRIS_TEXTO } from '../../widgets/comunes';
 import { confirmar } from '../../widgets/confirmar';
 import { REGLAS_PAGO } from '../../widgets/monto';
+import { pedirResenas } from '../mis_viajes/resenar';
 import { pedirConMotivo, pedirMonto } from './dialogos';
 import type { EstadoVista } from './estado';
 import { _horaYPunto, _inicialesPasajero, _textoExpulsar, _textoIniciar } from './logica';
@@ -64,6 +65,13 @@ const _Conductor = function Conductor({
       peligro: true,
     });
     if (si && montado.current) await _accion(() => repo.cancelarViaje(v.id), recargar);
+  };
+
+  // Reviews go both ways: once the trip is done the driver is asked about each passenger carried.
+  const completar = async () => {
+    if (await _accion(() => repo.completarViaje(v.id), recargar)) {
+      await pedirResenas(repo, estado.montado, v.id);
+    }
   };
 
   return (
@@ -137,7 +145,7 @@ const _Conductor = function Conductor({
 
       {activo ? (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          <_CambiarViaje viaje={v} recargar={recargar} />
+          <_CambiarViaje viaje={v} ocupado={ocupado} recargar={recargar} />
           {v.iniciadoEn === null ? (
             v.sePuedeIniciar ? (
               <Button
@@ -159,7 +167,7 @@ const _Conductor = function Conductor({
             variant="contained"
             startIcon={<FlagIcon />}
             disabled={ocupado}
-            onClick={() => void _accion(() => repo.completarViaje(v.id), recargar)}
+            onClick={() => void completar()}
           >
             Marcar viaje como realizado
           </Button>
@@ -288,7 +296,15 @@ const _AportacionPasajero = function AportacionPasajero({
 };
 
 /** Opens the edit page; a save reloads the trip but does not count as a change made here. */
-const _CambiarViaje = function CambiarViaje({ viaje, recargar }: { viaje: Viaje; recargar: Recargar }) {
+const _CambiarViaje = function CambiarViaje({
+  viaje,
+  ocupado,
+  recargar,
+}: {
+  viaje: Viaje;
+  ocupado: boolean;
+  recargar: Recargar;
+}) {
   const navegador = useNavegador();
   const montado = useMontado();
   return (
@@ -296,6 +312,8 @@ const _CambiarViaje = function CambiarViaje({ viaje, recargar }: { viaje: Viaje;
       variant="outlined"
       fullWidth
       startIcon={<EditCalendarOutlinedIcon />}
+      // The trip is changing under another action: editing what it was would overwrite it.
+      disabled={ocupado}
       onClick={async () => {
         const cambiado = await navegador.push<boolean>(
           <Suspense fallback={null}>

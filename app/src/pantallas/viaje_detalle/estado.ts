@@ -25,8 +25,13 @@ export interface EstadoVista {
   readonly setAcepto: (v: boolean) => void;
   readonly setMensaje: (t: string) => void;
   readonly setElegidas: (e: ReadonlySet<string>) => void;
-  /** Runs one server action: busy flag, the service's sentence as a notice, reload, and the page's result. */
-  readonly _accion: (operacion: () => Promise<string>, recargar: () => Promise<void>) => Promise<void>;
+  /**
+   * Runs one server action: busy flag, the service's sentence as a notice, reload, and the page's result.
+   * Resolves whether the action succeeded.
+   */
+  readonly _accion: (operacion: () => Promise<string>, recargar: () => Promise<void>) => Promise<boolean>;
+  /** Whether the page is still shown; the parts under it come and go with every reload. */
+  readonly montado: { readonly current: boolean };
   /** Loads the series' departures once; after a failure it waits (growing pauses) before trying again. */
   readonly _cargarSerie: (serieId: string) => Promise<void>;
   /** When the next automatic try of the departures may start (0: now). */
@@ -50,13 +55,12 @@ export function useEstadoVista(id: string): EstadoVista {
   const { ocupado, ejecutar } = useAccion();
 
   const _accion = useCallback(
-    async (operacion: () => Promise<string>, recargar: () => Promise<void>) => {
-      await ejecutar(operacion, async (texto) => {
+    async (operacion: () => Promise<string>, recargar: () => Promise<void>) =>
+      ejecutar(operacion, async (texto) => {
         cambios.current = true;
         avisar(texto);
         await recargar();
-      });
-    },
+      }),
     [ejecutar],
   );
 
@@ -108,6 +112,7 @@ export function useEstadoVista(id: string): EstadoVista {
     setMensaje,
     setElegidas,
     _accion,
+    montado,
     _cargarSerie,
     serieEsperaHasta,
     perdonarSerie,

@@ -162,8 +162,25 @@ describe('VistaViaje layout', () => {
     expect(within(p).getByText('—')).toBeInTheDocument();
     expect(within(p).queryByText('NOTAS DEL CONDUCTOR')).toBeNull();
     expect(within(p).queryByText('EL AMBIENTE DEL VIAJE')).toBeNull();
-    expect(within(p).queryByText('Albrook')).toBeNull();
   });
+
+  it.each([
+    ['no province', null, null],
+    ['only the destination province', null, 'Chiriquí'],
+    ['only the origin province', 'Panamá', null],
+  ])(
+    'under the vehicle photo, a trip with %s still names where it leaves from',
+    async (_, origen, destino) => {
+      abrir(async () =>
+        detalle({ vehiculo_foto: '/fotos/v1.jpg', origen_provincia: origen, destino_provincia: destino }),
+      );
+      await screen.findByRole('heading', { name: 'Viaje a David' });
+      const p = pagina();
+      expect(p.querySelector('[data-cabecera]')).toHaveAttribute('data-cabecera', 'foto');
+      expect(within(p).getByText('Albrook')).toBeInTheDocument();
+      expect(within(p).getByText('David')).toBeInTheDocument();
+    },
+  );
 
   it.each([
     [99, '99%', Colores.ambarSello],

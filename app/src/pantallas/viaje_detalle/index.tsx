@@ -146,16 +146,15 @@ const _Contenido = function Contenido({
         </FilaCifras>
         <Divider sx={{ my: 2 }} />
 
-        {v.origenProvincia !== null || v.destinoProvincia !== null ? (
-          <Box sx={{ mb: 2.5 }}>
-            <RutaHorizontal
-              origen={v.origenDireccion}
-              provinciaOrigen={v.origenProvincia}
-              destino={v.destinoDireccion}
-              provinciaDestino={v.destinoProvincia}
-            />
-          </Box>
-        ) : null}
+        {/* Provinces are optional: the route is the one place below a photo that names the departure. */}
+        <Box sx={{ mb: 2.5 }}>
+          <RutaHorizontal
+            origen={v.origenDireccion}
+            provinciaOrigen={v.origenProvincia}
+            destino={v.destinoDireccion}
+            provinciaDestino={v.destinoProvincia}
+          />
+        </Box>
 
         {v.etiquetasDetalle.length > 0 ? (
           <_Seccion titulo="El ambiente del viaje">

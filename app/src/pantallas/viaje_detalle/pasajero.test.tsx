@@ -3,10 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorApi } from '../../api/errores';
 import type { Repositorio, ResultadoSerie } from '../../api/repositorio';
+import { OpcionCatalogo } from '../../modelos/moderacion';
 import type { DetalleViaje } from '../../modelos/viaje';
 import { SalidaDeSerie } from '../../modelos/viaje';
 import { avisoActual } from '../../plataforma/avisos';
-import { montar, repoFalso } from '../../prueba/montar';
+import { diferido, montar, repoFalso } from '../../prueba/montar';
 import { detalleDePrueba } from '../../prueba/viajes';
 import { VistaViaje } from '.';
 
@@ -28,10 +29,11 @@ function abrir(detalles: DetalleViaje[], extra: Partial<Repositorio> = {}) {
   const viaje = vi.fn(async () => detalles[Math.min(n++, detalles.length - 1)]);
   const repo = repoFalso({ viaje, ...extra });
   const m = montar(<p>inicio</p>, { repo });
+  let resultado!: Promise<boolean | undefined>;
   act(() => {
-    void m.navegador.push<boolean>(<VistaViaje id="t1" />);
+    resultado = m.navegador.push<boolean>(<VistaViaje id="t1" />);
   });
-  return { ...m, viaje };
+  return { ...m, viaje, resultado };
 }
 
 const conSolicitud = (
@@ -41,6 +43,8 @@ const conSolicitud = (
 ) => detalleDePrueba(viaje, { miSolicitud: { id: 's1', asientos: 1, estado }, ...resto });
 
 const caja = () => screen.getByRole('region', { name: 'Tu solicitud' });
+
+const MOTIVOS = [OpcionCatalogo.desdeJson({ clave: 'conducta', nombre: 'Conducta inapropiada' })];
 
 describe('the request box', () => {
   it.each([
@@ -350,6 +354,17 @@ describe('the flows of a request', () => {
     expect(registrarAportacion).not.toHaveBeenCalled();
   });
 
+  it('opens no sheet when the person left the trip before the methods came', async () => {
+    const user = userEvent.setup();
+    const metodos = diferido<readonly string[]>();
+    abrir([conSolicitud('completada')], { metodosPago: vi.fn(() => metodos.promesa) });
+    await user.click(await screen.findByRole('button', { name: 'Registrar mi aportación' }));
+    await user.click(screen.getByRole('button', { name: 'Volver' }));
+    await act(async () => metodos.resolver(['efectivo', 'yappy']));
+    expect(screen.getByText('inicio')).toBeVisible();
+    expect(screen.queryByText('¿Cómo la entregas?')).toBeNull();
+  });
+
   it('without the method list the sheet offers only "Efectivo", and says nothing about it', async () => {
     const user = userEvent.setup();
     abrir([conSolicitud('completada')], {
@@ -369,11 +384,13 @@ describe('the flows of a request', () => {
 });
 
 describe("the driver row's menu", () => {
-  it('a report reloads the trip whatever the sheet did; a block only when made; neither counts as a change', async () => {
+  it('a report alone reloads the trip, a block not made changes nothing, and neither counts as a change', async () => {
     const user = userEvent.setup();
+    const reportar = vi.fn(async () => 'Gracias, lo revisaremos.');
     const bloquear = vi.fn(async () => 'Bloqueaste a Luis.');
     const m = abrir([detalleDePrueba()], {
-      motivosReporte: vi.fn(async () => []),
+      motivosReporte: vi.fn(async () => MOTIVOS),
+      reportar,
       bloquear,
     });
     const menu = await screen.findByRole('button', { name: 'Más opciones' });
@@ -381,13 +398,52 @@ describe("the driver row's menu", () => {
     await user.click(screen.getByRole('menuitem', { name: 'Reportar' }));
     await user.click(await screen.findByRole('button', { name: 'Cancelar' }));
     await vi.waitFor(() => expect(m.viaje).toHaveBeenCalledTimes(2));
-    await user.click(menu);
+    await user.click(await screen.findByRole('button', { name: 'Más opciones' }));
+    await user.click(screen.getByRole('menuitem', { name: 'Reportar' }));
+    await user.click(await screen.findByLabelText('Conducta inapropiada'));
+    await user.click(screen.getByRole('button', { name: 'Enviar reporte' }));
+    await vi.waitFor(() => expect(m.viaje).toHaveBeenCalledTimes(3));
+    await user.click(await screen.findByRole('button', { name: 'Más opciones' }));
     await user.click(screen.getByRole('menuitem', { name: 'Bloquear' }));
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Cancelar' }));
-    await user.click(menu);
-    await user.click(screen.getByRole('menuitem', { name: 'Bloquear' }));
-    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Bloquear' }));
-    expect(bloquear).toHaveBeenCalledWith('u9');
-    await vi.waitFor(() => expect(m.viaje).toHaveBeenCalledTimes(3));
+    expect(bloquear).not.toHaveBeenCalled();
+    await user.click(await screen.findByRole('button', { name: 'Volver' }));
+    expect(await m.resultado).toBe(false);
+    expect(m.viaje).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    [
+      'a block',
+      async (user: ReturnType<typeof userEvent.setup>) => {
+        await user.click(screen.getByRole('menuitem', { name: 'Bloquear' }));
+        await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Bloquear' }));
+      },
+      'Bloqueaste a Luis.',
+    ],
+    [
+      'a report that blocks too',
+      async (user: ReturnType<typeof userEvent.setup>) => {
+        await user.click(screen.getByRole('menuitem', { name: 'Reportar' }));
+        await user.click(await screen.findByLabelText('Conducta inapropiada'));
+        await user.click(screen.getByRole('checkbox', { name: /Bloquear también/ }));
+        await user.click(screen.getByRole('button', { name: 'Enviar reporte' }));
+      },
+      'Gracias, lo revisaremos.',
+    ],
+  ])('after %s the trip is gone: the page closes as changed, under the notice', async (_, hacer, frase) => {
+    const user = userEvent.setup();
+    const m = abrir([detalleDePrueba()], {
+      motivosReporte: vi.fn(async () => MOTIVOS),
+      reportar: vi.fn(async () => 'Gracias, lo revisaremos.'),
+      bloquear: vi.fn(async () => 'Bloqueaste a Luis.'),
+    });
+    await user.click(await screen.findByRole('button', { name: 'Más opciones' }));
+    await hacer(user);
+    await vi.waitFor(() => expect(document.querySelector('[data-pantalla="VistaViaje"]')).toBeNull());
+    expect(await m.resultado).toBe(true);
+    expect(m.viaje).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('inicio')).toBeVisible();
+    expect(avisoActual()?.mensaje).toBe(frase);
   });
 });

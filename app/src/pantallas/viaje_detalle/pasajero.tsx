@@ -478,7 +478,7 @@ const _Aportacion = function Aportacion({
     );
   }
   const registrar = async () => {
-    const datos = await _registrarPago(repo, _debido(detalle));
+    const datos = await _registrarPago(repo, _debido(detalle), () => montado.current);
     if (datos === null || !montado.current) return;
     await estado._accion(
       () => repo.registrarAportacion(detalle.viaje.id, datos.metodo, datos.monto),
@@ -524,11 +524,13 @@ const _Aportacion = function Aportacion({
 
 /**
  * Asks how much and how it was handed over. The amount starts at what the request owes; one the reader
- * refuses keeps the sheet open with the reason. Null when the sheet is closed without registering.
+ * refuses keeps the sheet open with the reason. Null when the sheet is closed without registering, or when the
+ * screen is no longer shown (`sigue`) once the methods have come.
  */
 async function _registrarPago(
   repo: Repositorio,
   debido: number,
+  sigue: () => boolean,
 ): Promise<{ metodo: string; monto: number } | null> {
   let metodos: readonly string[];
   try {
@@ -537,6 +539,7 @@ async function _registrarPago(
     if (!(e instanceof ErrorApi)) throw e;
     metodos = ['efectivo'];
   }
+  if (!sigue()) return null;
   const r = await mostrarHoja<{ metodo: string; monto: number }>(
     (cerrar) => <_HojaAportacion metodos={metodos} inicial={debido.toFixed(2)} cerrar={cerrar} />,
     { nombre: 'Registrar mi aportación' },

@@ -227,7 +227,7 @@ function _paginaResenas(personaId: string, titulo: string): ReactNode {
   return <Resenas personaId={personaId} titulo={titulo} />;
 }
 
-/** Reviews, report and block for the trip's driver; neither busy nor counted as a change of the trip. */
+/** Reviews, report and block for the trip's driver; a report is not counted as a change of the trip. */
 const _MenuConductor = function MenuConductor({
   viaje,
   alVerResenas,
@@ -238,16 +238,23 @@ const _MenuConductor = function MenuConductor({
   recargar: () => Promise<void>;
 }) {
   const { repo } = useDatos();
+  const navegador = useNavegador();
   const montado = useMontado();
   const [ancla, setAncla] = useState<HTMLElement | null>(null);
   const cerrar = () => setAncla(null);
   const menuId = useId();
 
+  // Once the driver is blocked the trip is gone for this person: the page closes and the list it came from
+  // reloads without it, under the block's notice.
+  const salir = () => navegador.pop(true);
+
   const reportar = async () => {
     cerrar();
-    await mostrarHojaReporte(viaje.conductorId, viaje.conductorNombre, viaje.id);
-    // Whatever the sheet did (a report may have blocked too), show the trip as the service has it now.
-    if (montado.current) await recargar();
+    const r = await mostrarHojaReporte(viaje.conductorId, viaje.conductorNombre, viaje.id);
+    if (!montado.current) return;
+    if (r === 'bloqueado') salir();
+    // Whatever else the sheet did, show the trip as the service has it now.
+    else await recargar();
   };
   const bloquear = async () => {
     cerrar();
@@ -257,7 +264,7 @@ const _MenuConductor = function MenuConductor({
       viaje.conductorNombre,
       () => montado.current,
     );
-    if (hecho && montado.current) await recargar();
+    if (hecho && montado.current) salir();
   };
 
   return (

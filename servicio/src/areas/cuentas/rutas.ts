@@ -152,6 +152,7 @@ function codigoALaVista(ctx: Contexto, proposito: Proposito, correo: string): bo
 /**
  * Sends the code when mail is set up; where `codigoALaVista` allows, the code also comes back. In production
  * the mail goes after the answer, so neither its time nor its failure tells whether the address has an account.
+ * A demo without mail that may not show the code prints it in its terminal and says so (`codigo_en_terminal`).
  */
 async function entregar(
   ctx: Contexto,
@@ -167,12 +168,18 @@ async function entregar(
     );
     return {};
   }
+  let enviado: boolean;
   try {
-    await cartero.enviarCodigo(ctx.config, correo, codigo, proposito);
+    enviado = await cartero.enviarCodigo(ctx.config, correo, codigo, proposito);
   } catch {
     throw new ErrorServicio(503, FALLO_ENVIO);
   }
-  return codigoALaVista(ctx, proposito, correo) ? { codigo_prueba: codigo } : {};
+  if (codigoALaVista(ctx, proposito, correo)) return { codigo_prueba: codigo };
+  if (!enviado && ctx.config.modo === 'demo') {
+    cartero.mostrarEnTerminal(correo, codigo, proposito);
+    return { codigo_en_terminal: true };
+  }
+  return {};
 }
 
 async function existeCuenta(ctx: Contexto, correo: string): Promise<boolean> {

@@ -24,7 +24,16 @@ const esquemaResena = z.object({
     .transform((c) => (c?.trim() ? c.trim() : null)),
 });
 
-/** The people this person travelled with on a completed trip: only they review each other. */
+/**
+ * The requests of a completed trip whose passengers the driver carried: those who confirmed, and those still
+ * asked to confirm. A passenger who said they did not travel is no longer one of them.
+ */
+export const SOLICITUD_LLEVADA = ['completada', 'por_confirmar'] as const;
+
+/**
+ * The people this person travelled with on a completed trip: only they review each other. The driver reviews
+ * everyone carried as soon as the trip is marked done; a passenger, only once they and the others confirmed.
+ */
 export async function companeros(
   bd: Ejecutor,
   viajeId: number,
@@ -36,16 +45,15 @@ export async function companeros(
     .where('id', '=', viajeId)
     .executeTakeFirst();
   if (v?.estado !== 'completado') return [];
-  const pasajeros = (
-    await bd
-      .selectFrom('solicitudes')
-      .select('pasajero_id')
-      .where('viaje_id', '=', viajeId)
-      .where('estado', '=', 'completada')
-      .orderBy('id')
-      .execute()
-  ).map((s) => s.pasajero_id);
-  if (v.conductor_id === yo) return pasajeros.map((p) => ({ id: p, papel: 'pasajero' }));
+  const llevados = await bd
+    .selectFrom('solicitudes')
+    .select(['pasajero_id', 'estado'])
+    .where('viaje_id', '=', viajeId)
+    .where('estado', 'in', SOLICITUD_LLEVADA)
+    .orderBy('id')
+    .execute();
+  if (v.conductor_id === yo) return llevados.map((s) => ({ id: s.pasajero_id, papel: 'pasajero' }));
+  const pasajeros = llevados.filter((s) => s.estado === 'completada').map((s) => s.pasajero_id);
   if (!pasajeros.includes(yo)) return [];
   return [
     { id: v.conductor_id, papel: 'conductor' },

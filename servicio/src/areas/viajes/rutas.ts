@@ -28,6 +28,7 @@ import { siguienteViaje, type Viaje } from '../../dominio/viajes';
 import { conflicto, noEncontrado, solicitudMala } from '../../errores';
 import { enviarGuardada } from '../../respuestas';
 import { conId } from '../../validacion';
+import { SOLICITUD_LLEVADA } from '../resenas/rutas';
 import { LISTA_MAXIMA, rutas } from '../ruta';
 import { ajustarDeudas, consultaViajes, preferenciasDe, viajeDelConductor } from './consultas';
 import { esquemaEditar, esquemaPublicar } from './esquemas';
@@ -75,6 +76,24 @@ export async function rutasViajes(app: FastifyInstance): Promise<void> {
           .whereRef('s.viaje_id', '=', 'v.id')
           .where('s.estado', 'in', ['aceptada', 'por_confirmar', 'completada'])
           .as('aceptadas'),
+        // The people carried whom the driver has not reviewed yet: the publications offer to review them.
+        eb
+          .selectFrom('solicitudes as s')
+          .select(eb.fn.countAll<number>().as('n'))
+          .whereRef('s.viaje_id', '=', 'v.id')
+          .where('s.estado', 'in', SOLICITUD_LLEVADA)
+          .where(({ not, exists, selectFrom }) =>
+            not(
+              exists(
+                selectFrom('resenas as r')
+                  .select('r.id')
+                  .whereRef('r.viaje_id', '=', 'v.id')
+                  .where('r.autor_id', '=', yo)
+                  .whereRef('r.destino_id', '=', 's.pasajero_id'),
+              ),
+            ),
+          )
+          .as('por_resenar'),
       ])
       .where('v.conductor_id', '=', yo)
       // Every open trip, and the latest closed ones.
@@ -113,6 +132,7 @@ export async function rutasViajes(app: FastifyInstance): Promise<void> {
         estado: f.estado,
         pendientes: Number(f.pendientes ?? 0),
         aceptadas: Number(f.aceptadas ?? 0),
+        por_resenar: f.estado === 'completado' ? Number(f.por_resenar ?? 0) : 0,
         serie_id: f.serie_id === null ? null : String(f.serie_id),
         serie_dias: f.serie_dias ?? [],
         serie_frecuencia: f.serie_frecuencia,
