@@ -28,7 +28,7 @@ import { useMontado } from '../plataforma/montado';
 import { useMovimientoReducido } from '../plataforma/movimiento';
 import { useNavegador } from '../plataforma/navegador';
 import { Colores, conOpacidad, Formato, Fuentes, Iconos, Letra, Tema } from '../tema';
-import { ContextoOculto } from '../widgets/cargador';
+import { ContextoOculto, ContextoVigencia, type Vigencia } from '../widgets/cargador';
 import { AMBAR_CUENTA, GRIS_TEXTO, soloLectores } from '../widgets/comunes';
 import { ponerEstiloTarjeta } from '../widgets/tarjeta_viaje.estilo';
 import { Avisos } from './avisos';
@@ -43,6 +43,42 @@ const ViajeNuevo = lazy(() => import('./viaje_nuevo').then((m) => ({ default: m.
 const CADA_MS = 30_000;
 // Each tab view's identity is its prefix and the generation, so a refresh rebuilds all five.
 const PREFIJOS = ['inicio', 'mis', 'pub', 'avisos', 'perfil'] as const;
+// Which tabs load again on the counters' news. The home's trips are not what the counters count, and its list
+// is big: it loads again only once it is older than one poll.
+const SIGUEN_NOVEDADES = [false, true, true, true, true] as const;
+
+/**
+ * Whether new counters tell of something a tab loaded before them may not show: a request that came or went,
+ * or a new unread notice. Fewer unread notices is the person reading them, which changes nothing a tab shows.
+ */
+export function hayNovedad(antes: Contadores, ahora: Contadores): boolean {
+  return ahora.solicitudesCount !== antes.solicitudesCount || ahora.notifCount > antes.notifCount;
+}
+
+/** The counters' news, as the tabs' loaders hear it. The first answer is where news starts from. */
+class _Novedades implements Vigencia {
+  readonly maximoMs = CADA_MS;
+  private ultimos: Contadores | null = null;
+  private valor = 0;
+  private readonly oyentes = new Set<() => void>();
+
+  readonly sello = (): number => this.valor;
+
+  readonly suscribir = (oyente: () => void): (() => void) => {
+    this.oyentes.add(oyente);
+    return () => this.oyentes.delete(oyente);
+  };
+
+  anotar(contadores: Contadores): void {
+    const antes = this.ultimos;
+    this.ultimos = contadores;
+    if (antes === null || !hayNovedad(antes, contadores)) return;
+    this.valor += 1;
+    for (const oyente of [...this.oyentes]) oyente();
+  }
+}
+
+const SOLO_EDAD: Vigencia = { maximoMs: CADA_MS, sello: () => 0, suscribir: () => () => undefined };
 
 // Set once: the form calls for it on every focus, and a shell already drawn needs no rehearsal.
 let preparado = false;
@@ -256,16 +292,19 @@ export function Marco({ pestanaInicial = 0 }: { pestanaInicial?: number }) {
   const [contadores, setContadores] = useState<Contadores>(Contadores.ceros);
   const [generacion, setGeneracion] = useState(0);
   const reloj = useRef<ReturnType<typeof setInterval> | null>(null);
+  const [novedades] = useState(() => new _Novedades());
 
   const _recargarContadores = useCallback(async () => {
     try {
       const c = await repo.contadores();
-      if (montado.current) setContadores(c);
+      if (!montado.current) return;
+      setContadores(c);
+      novedades.anotar(c);
     } catch (e) {
       // Polling is silent: the last counters stay and the next tick tries again.
       if (!(e instanceof ErrorApi)) throw e;
     }
-  }, [repo, montado]);
+  }, [repo, montado, novedades]);
 
   const recargarContadores = useCallback(() => void _recargarContadores(), [_recargarContadores]);
 
@@ -366,6 +405,7 @@ export function Marco({ pestanaInicial = 0 }: { pestanaInicial?: number }) {
       pestana={pestana}
       generacion={generacion}
       vistas={vistas}
+      novedades={novedades}
       solicitudes={contadores.solicitudesCount}
       irA={irA}
       publicar={_publicar}
@@ -378,6 +418,7 @@ function _Armazon({
   pestana,
   generacion,
   vistas,
+  novedades,
   solicitudes,
   irA,
   publicar,
@@ -386,6 +427,8 @@ function _Armazon({
   /** Each view's identity is its prefix and this, so a refresh rebuilds all five. */
   generacion: number;
   vistas: readonly ReactNode[];
+  /** The counters' news; without it (the rehearsal) the tabs never load again on their own. */
+  novedades?: Vigencia;
   solicitudes: number;
   irA: (pestana: number) => void;
   publicar: () => Promise<void>;
@@ -407,7 +450,11 @@ function _Armazon({
             contentVisibility: i === pestana ? 'visible' : 'hidden',
           }}
         >
-          <ContextoOculto.Provider value={i !== pestana}>{vistas[i]}</ContextoOculto.Provider>
+          <ContextoVigencia.Provider
+            value={novedades === undefined ? null : SIGUEN_NOVEDADES[i] ? novedades : SOLO_EDAD}
+          >
+            <ContextoOculto.Provider value={i !== pestana}>{vistas[i]}</ContextoOculto.Provider>
+          </ContextoVigencia.Provider>
         </Box>
       ))}
       <Box
