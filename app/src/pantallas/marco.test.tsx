@@ -190,6 +190,21 @@ describe('Marco', () => {
     expect(cargas()).toEqual([2, 2, 2, 1, 2]);
   });
 
+  it('coming back to the foreground more than one poll later loads the tab in view again, the home too', async () => {
+    const { viajesDisponibles, misViajes } = preparar(async () => Contadores.ceros);
+    await act(() => vi.advanceTimersByTimeAsync(1_500));
+    act(() => visibilidad('hidden'));
+    act(() => visibilidad('visible'));
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(viajesDisponibles).toHaveBeenCalledTimes(1);
+    act(() => visibilidad('hidden'));
+    await act(() => vi.advanceTimersByTimeAsync(120_000));
+    act(() => visibilidad('visible'));
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(viajesDisponibles).toHaveBeenCalledTimes(2);
+    expect(misViajes).toHaveBeenCalledTimes(1);
+  });
+
   it('a notice that comes while the notifications are open shows after the next poll, and is marked read', async () => {
     let lista: readonly Notificacion[] = [];
     const m = preparar(

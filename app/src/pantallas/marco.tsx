@@ -55,10 +55,12 @@ export function hayNovedad(antes: Contadores, ahora: Contadores): boolean {
   return ahora.solicitudesCount !== antes.solicitudesCount || ahora.notifCount > antes.notifCount;
 }
 
-/** The counters' news, as the tabs' loaders hear it. The first answer is where news starts from. */
-class _Novedades implements Vigencia {
+/**
+ * What the tabs' loaders hear from the shell: the counters' news, for the tabs that follow it, and the app
+ * coming back to the foreground, when the tab in view is shown again.
+ */
+class _Vigencia implements Vigencia {
   readonly maximoMs = CADA_MS;
-  private ultimos: Contadores | null = null;
   private valor = 0;
   private readonly oyentes = new Set<() => void>();
 
@@ -69,16 +71,18 @@ class _Novedades implements Vigencia {
     return () => this.oyentes.delete(oyente);
   };
 
-  anotar(contadores: Contadores): void {
-    const antes = this.ultimos;
-    this.ultimos = contadores;
-    if (antes === null || !hayNovedad(antes, contadores)) return;
-    this.valor += 1;
+  /** Has every loader look whether what it shows is old, after news when `novedad`. */
+  mirar(novedad = false): void {
+    if (novedad) this.valor += 1;
     for (const oyente of [...this.oyentes]) oyente();
   }
 }
 
-const SOLO_EDAD: Vigencia = { maximoMs: CADA_MS, sello: () => 0, suscribir: () => () => undefined };
+/** The two kinds of tab, by `SIGUEN_NOVEDADES`. */
+interface Vigencias {
+  readonly novedades: _Vigencia;
+  readonly edad: _Vigencia;
+}
 
 // Set once: the form calls for it on every focus, and a shell already drawn needs no rehearsal.
 let preparado = false;
@@ -292,19 +296,26 @@ export function Marco({ pestanaInicial = 0 }: { pestanaInicial?: number }) {
   const [contadores, setContadores] = useState<Contadores>(Contadores.ceros);
   const [generacion, setGeneracion] = useState(0);
   const reloj = useRef<ReturnType<typeof setInterval> | null>(null);
-  const [novedades] = useState(() => new _Novedades());
+  const [vigencias] = useState<Vigencias>(() => ({
+    novedades: new _Vigencia(),
+    edad: new _Vigencia(),
+  }));
+  // The counters news is told against; the first answer is where it starts from.
+  const ultimos = useRef<Contadores | null>(null);
 
   const _recargarContadores = useCallback(async () => {
     try {
       const c = await repo.contadores();
       if (!montado.current) return;
       setContadores(c);
-      novedades.anotar(c);
+      const antes = ultimos.current;
+      ultimos.current = c;
+      if (antes !== null && hayNovedad(antes, c)) vigencias.novedades.mirar(true);
     } catch (e) {
       // Polling is silent: the last counters stay and the next tick tries again.
       if (!(e instanceof ErrorApi)) throw e;
     }
-  }, [repo, montado, novedades]);
+  }, [repo, montado, vigencias]);
 
   const recargarContadores = useCallback(() => void _recargarContadores(), [_recargarContadores]);
 
@@ -367,6 +378,8 @@ export function Marco({ pestanaInicial = 0 }: { pestanaInicial?: number }) {
 
   useCicloVida((activa) => {
     if (activa) {
+      vigencias.novedades.mirar();
+      vigencias.edad.mirar();
       recargarContadores();
       _arrancarReloj();
     } else {
@@ -405,7 +418,7 @@ export function Marco({ pestanaInicial = 0 }: { pestanaInicial?: number }) {
       pestana={pestana}
       generacion={generacion}
       vistas={vistas}
-      novedades={novedades}
+      vigencias={vigencias}
       solicitudes={contadores.solicitudesCount}
       irA={irA}
       publicar={_publicar}
@@ -418,7 +431,7 @@ function _Armazon({
   pestana,
   generacion,
   vistas,
-  novedades,
+  vigencias,
   solicitudes,
   irA,
   publicar,
@@ -427,8 +440,8 @@ function _Armazon({
   /** Each view's identity is its prefix and this, so a refresh rebuilds all five. */
   generacion: number;
   vistas: readonly ReactNode[];
-  /** The counters' news; without it (the rehearsal) the tabs never load again on their own. */
-  novedades?: Vigencia;
+  /** What tells the tabs their data is old; without it (the rehearsal) they never load again on their own. */
+  vigencias?: Vigencias;
   solicitudes: number;
   irA: (pestana: number) => void;
   publicar: () => Promise<void>;
@@ -451,7 +464,9 @@ function _Armazon({
           }}
         >
           <ContextoVigencia.Provider
-            value={novedades === undefined ? null : SIGUEN_NOVEDADES[i] ? novedades : SOLO_EDAD}
+            value={
+              vigencias === undefined ? null : SIGUEN_NOVEDADES[i] ? vigencias.novedades : vigencias.edad
+            }
           >
             <ContextoOculto.Provider value={i !== pestana}>{vistas[i]}</ContextoOculto.Provider>
           </ContextoVigencia.Provider>
