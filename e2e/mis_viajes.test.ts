@@ -78,3 +78,31 @@ test('a trip its driver changed asks the passenger to reconfirm, and "Sigo yendo
     expect(await gravesDeAxe(page)).toEqual([]);
   }
 });
+
+test('a seat the driver accepts while the passenger is elsewhere shows as "Aprobado" when "Mis viajes" is opened again, with no pull', async ({
+  page,
+  request,
+}) => {
+  const marca = `A${Date.now().toString(36).slice(-5)}`;
+  const conductor = await crearPersona(request, { nombre: 'Iván', apellido: 'Castro' });
+  const viaje = await publicarViaje(request, conductor, await agregarVehiculo(request, conductor), {
+    origen: `Albrook ${marca}`,
+  });
+  const pasajera = await crearPersona(request, { nombre: 'Julia', apellido: 'Ríos' });
+  const solicitud = await pedirPuesto(request, pasajera, viaje);
+
+  const { marco, misViajes: mis } = pantallas(page);
+  // The page's clock runs on its own, so the shell's 30-second poll can be reached without waiting for it.
+  await page.clock.install();
+  await entrarPorPantalla(page, pasajera);
+  await marco.irA('Mis viajes');
+  const tarjeta = mis.tarjeta(`Albrook ${marca}`, 'Boquete');
+  await expect(tarjeta.getByText('En espera')).toBeVisible();
+
+  await marco.irA('Inicio');
+  await aceptarSolicitud(request, conductor, solicitud);
+  await page.clock.fastForward(30_000);
+  await marco.irA('Mis viajes');
+  await expect(tarjeta.getByText('Aprobado')).toBeVisible();
+  await expect(tarjeta.getByText('En espera')).toHaveCount(0);
+});
