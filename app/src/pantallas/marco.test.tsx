@@ -190,6 +190,17 @@ describe('Marco', () => {
     expect(cargas()).toEqual([2, 2, 2, 1, 2]);
   });
 
+  it('a request the first counters tell of, which the tabs loaded alongside may have missed, reloads "Publicados" when shown', async () => {
+    const { misPublicaciones, misViajes } = preparar(async () =>
+      Contadores.desdeJson({ solicitudesCount: 1 }),
+    );
+    await act(() => vi.advanceTimersByTimeAsync(1_500));
+    fireEvent.click(slot('Publicados'));
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(misPublicaciones).toHaveBeenCalledTimes(2);
+    expect(misViajes).toHaveBeenCalledTimes(1);
+  });
+
   it('coming back to the foreground more than one poll later loads the tab in view again, the home too', async () => {
     const { viajesDisponibles, misViajes } = preparar(async () => Contadores.ceros);
     await act(() => vi.advanceTimersByTimeAsync(1_500));

@@ -300,8 +300,9 @@ export function Marco({ pestanaInicial = 0 }: { pestanaInicial?: number }) {
     novedades: new _Vigencia(),
     edad: new _Vigencia(),
   }));
-  // The counters news is told against; the first answer is where it starts from.
-  const ultimos = useRef<Contadores | null>(null);
+  // The counters news is told against. The tabs load along with the first request for them, so an answer that
+  // is not all zeros may tell of something their loads missed: it counts as news too.
+  const ultimos = useRef(Contadores.ceros);
 
   const _recargarContadores = useCallback(async () => {
     try {
@@ -310,7 +311,7 @@ export function Marco({ pestanaInicial = 0 }: { pestanaInicial?: number }) {
       setContadores(c);
       const antes = ultimos.current;
       ultimos.current = c;
-      if (antes !== null && hayNovedad(antes, c)) vigencias.novedades.mirar(true);
+      if (hayNovedad(antes, c)) vigencias.novedades.mirar(true);
     } catch (e) {
       // Polling is silent: the last counters stay and the next tick tries again.
       if (!(e instanceof ErrorApi)) throw e;
