@@ -300,7 +300,7 @@ export function Marco({ pestanaInicial = 0 }: { pestanaInicial?: number }) {
     novedades: new _Vigencia(),
     edad: new _Vigencia(),
   }));
-  // The counters news is told against. The tabs load along with the first request for them, so an answer that
+  // The counters that news is told against. The tabs load along with the first request for them, so an answer that
   // is not all zeros may tell of something their loads missed: it counts as news too.
   const ultimos = useRef(Contadores.ceros);
 
