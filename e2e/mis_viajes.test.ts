@@ -114,3 +114,31 @@ test('a passenger still waiting when the driver changed the trip hears what chan
   await aviso.getByRole('button', { name: 'Bajarme' }).click();
   await expect(page.getByText('Te bajaste del viaje. Avisamos al conductor.')).toBeVisible();
 });
+
+test('a seat the driver accepts while the passenger is elsewhere shows as "Aprobado" when "Mis viajes" is opened again, with no pull', async ({
+  page,
+  request,
+}) => {
+  const marca = `A${Date.now().toString(36).slice(-5)}`;
+  const conductor = await crearPersona(request, { nombre: 'Iván', apellido: 'Castro' });
+  const viaje = await publicarViaje(request, conductor, await agregarVehiculo(request, conductor), {
+    origen: `Albrook ${marca}`,
+  });
+  const pasajera = await crearPersona(request, { nombre: 'Julia', apellido: 'Ríos' });
+  const solicitud = await pedirPuesto(request, pasajera, viaje);
+
+  const { marco, misViajes: mis } = pantallas(page);
+  // The page's clock runs on its own, so the shell's 30-second poll can be reached without waiting for it.
+  await page.clock.install();
+  await entrarPorPantalla(page, pasajera);
+  await marco.irA('Mis viajes');
+  const tarjeta = mis.tarjeta(`Albrook ${marca}`, 'Boquete');
+  await expect(tarjeta.getByText('En espera')).toBeVisible();
+
+  await marco.irA('Inicio');
+  await aceptarSolicitud(request, conductor, solicitud);
+  await page.clock.fastForward(30_000);
+  await marco.irA('Mis viajes');
+  await expect(tarjeta.getByText('Aprobado')).toBeVisible();
+  await expect(tarjeta.getByText('En espera')).toHaveCount(0);
+});

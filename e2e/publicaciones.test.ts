@@ -87,7 +87,8 @@ test('a request badges "Publicados" within one poll; answering it from the banne
   await expect(slot).toHaveAccessibleName('Publicados');
   await revisar(page, 'publicaciones');
 
-  // Two people ask; the bar learns of it on the next tick of its poll.
+  // Two people ask while the driver is on the home; the bar learns of it on the next tick of its poll.
+  await marco.irA('Inicio');
   const oscar = await crearPersona(request, { nombre: 'Óscar', apellido: 'Núñez' });
   const rosa = await crearPersona(request, { nombre: 'Rosa', apellido: 'Díaz' });
   await llamar(request, 'POST', `/viajes/${viaje}/solicitar`, {
@@ -100,7 +101,11 @@ test('a request badges "Publicados" within one poll; answering it from the banne
   await expect(slot).toHaveAccessibleName(/^Publicados\s*, 2 por responder$/);
   await expect(slot).toContainText('2');
 
-  // The list itself loads again on a pull (here its keyboard path).
+  // The tab the badge leads to agrees with it, with no pull: shown again, it has loaded what the badge counts.
+  await marco.irA('Publicados');
+  await expect(pub.aviso).toContainText('2 solicitudes sin responder');
+  await expect(pub.cifra('Pendientes')).toHaveText('2');
+  // A pull loads it again too (here its keyboard path).
   await pub.actualizar();
   await expect(pub.aviso).toContainText('2 solicitudes sin responder');
   await expect(pub.aviso).toContainText('Ver solicitudes');

@@ -48,10 +48,11 @@ describe('Avisos', () => {
     expect(screen.getAllByText('4 de ene, 7:00 a. m.')).toHaveLength(10);
   });
 
-  it('with everything read there is no "Sin leer" tab', async () => {
-    preparar([aviso(1), aviso(2)]);
+  it('with everything read there is no "Sin leer" tab, and nothing to mark read', async () => {
+    const { marcarAvisosLeidos } = preparar([aviso(1), aviso(2)]);
     const pestanas = await screen.findAllByRole('tab');
     expect(pestanas.map((p) => p.textContent)).toEqual(['Todos2']);
+    expect(marcarAvisosLeidos).not.toHaveBeenCalled();
   });
 
   it('shows the empty panel when there is nothing', async () => {

@@ -8,7 +8,15 @@ import DirectionsCarOutlinedIcon from '@mui/icons-material/DirectionsCarOutlined
 import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
 import PanToolAltOutlinedIcon from '@mui/icons-material/PanToolAltOutlined';
 import { Box, Button, ButtonBase, type SvgIconProps } from '@mui/material';
-import { type ComponentType, type PointerEvent, useCallback, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  type PointerEvent,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { ErrorApi } from '../api/errores';
 import { useDatos } from '../datos';
 import type { Notificacion } from '../modelos/notificacion';
@@ -16,7 +24,7 @@ import { useMontado } from '../plataforma/montado';
 import { useMovimientoReducido } from '../plataforma/movimiento';
 import { Colores, conOpacidad, Formato, Iconos, Letra } from '../tema';
 import { useAccion } from '../widgets/accion';
-import { Cargador } from '../widgets/cargador';
+import { Cargador, ContextoOculto, useAlDia } from '../widgets/cargador';
 import { avisar, CabeceraPantalla, GRIS_TEXTO, Pestana, soloLectores, Vacio } from '../widgets/comunes';
 import { confirmar } from '../widgets/confirmar';
 
@@ -63,7 +71,11 @@ export function textoBorrados(n: number): string {
   return n === 1 ? '1 aviso borrado.' : `${n} avisos borrados.`;
 }
 
-/** The notifications tab. Loading also marks everything read and has the shell refresh its counters. */
+/**
+ * The notifications tab. A list with unread notices is marked read on the service once the person sees it (the
+ * tab in view), not when it loads: the shell loads it out of sight, and the bell must still count what came
+ * while the app was closed. The shell then refreshes its counters.
+ */
 export function Avisos({ recargarContadores }: { recargarContadores: () => void }) {
   const { repo } = useDatos();
   const montado = useMontado();
@@ -71,12 +83,26 @@ export function Avisos({ recargarContadores }: { recargarContadores: () => void 
   const contadores = useRef(recargarContadores);
   contadores.current = recargarContadores;
 
-  const cargar = useCallback(async () => {
-    const lista = await repo.notificaciones();
-    await repo.marcarAvisosLeidos();
-    contadores.current();
-    return lista;
-  }, [repo]);
+  const cargar = useCallback(() => repo.notificaciones(), [repo]);
+
+  // The list last marked read: showing the tab again with the same list asks nothing more.
+  const marcada = useRef<readonly Notificacion[] | null>(null);
+  const _marcarLeidos = useCallback(
+    async (lista: readonly Notificacion[]) => {
+      if (marcada.current === lista || lista.every((a) => a.leida)) return;
+      marcada.current = lista;
+      try {
+        await repo.marcarAvisosLeidos();
+      } catch (e) {
+        // The bell stays lit, which is true; the next look tries again.
+        if (!(e instanceof ErrorApi)) throw e;
+        marcada.current = null;
+        return;
+      }
+      if (montado.current) contadores.current();
+    },
+    [repo, montado],
+  );
 
   const _borrarUno = useCallback(
     async (aviso: Notificacion, recargar: () => Promise<void>) => {
@@ -119,6 +145,7 @@ export function Avisos({ recargarContadores }: { recargarContadores: () => void 
         construir={(lista, recargar) => (
           <ListaAvisos
             lista={lista}
+            alVer={_marcarLeidos}
             alBorrar={(a) => void _borrarUno(a, recargar)}
             alBorrarTodos={() => void _borrarTodos(recargar)}
           />
@@ -130,15 +157,24 @@ export function Avisos({ recargarContadores }: { recargarContadores: () => void 
 
 function ListaAvisos({
   lista,
+  alVer,
   alBorrar,
   alBorrarTodos,
 }: {
   lista: readonly Notificacion[];
+  /** Runs whenever the list is in view: when the tab is shown and when a new list comes while it is. */
+  alVer: (lista: readonly Notificacion[]) => void;
   alBorrar: (a: Notificacion) => void;
   alBorrarTodos: () => void;
 }) {
   // Swiped items leave the screen at once; a reload (new list) brings back whatever the service still has.
   const [quitados, setQuitados] = useState<ReadonlySet<string>>(() => new Set());
+  const oculto = useContext(ContextoOculto);
+  // A list that came into view old is about to be replaced: the one that replaces it is the one seen.
+  const alDia = useAlDia();
+  useEffect(() => {
+    if (!oculto && alDia()) alVer(lista);
+  }, [oculto, lista, alVer, alDia]);
   if (lista.length === 0) {
     return (
       <Box sx={{ pt: '120px', pb: 12 }}>

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorApi } from '../api/errores';
+import type { Repositorio } from '../api/repositorio';
+import { Notificacion } from '../modelos/notificacion';
 import { Contadores, Perfil } from '../modelos/usuario';
 import { avisoActual } from '../plataforma/avisos';
 import { montar, repoFalso } from '../prueba/montar';
-import { ensayarMarco, Marco } from './marco';
+import { ensayarMarco, hayNovedad, Marco } from './marco';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -13,20 +15,22 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function preparar(contadores: () => Promise<Contadores>) {
+function preparar(
+  contadores: () => Promise<Contadores>,
+  avisos: () => Promise<readonly Notificacion[]> = async () => [],
+) {
   const espia = vi.fn(contadores);
-  const notificaciones = vi.fn(async () => []);
-  const repo = repoFalso({
-    contadores: espia,
-    notificaciones,
-    marcarAvisosLeidos: async () => {},
-    viajesDisponibles: async () => [],
-    viajesYaLeidos: () => null,
-    misViajes: async () => [],
-    perfil: async () => Perfil.desdeJson({}),
-  });
+  const espias = {
+    notificaciones: vi.fn(avisos),
+    marcarAvisosLeidos: vi.fn(async () => {}),
+    viajesDisponibles: vi.fn(async () => []),
+    misViajes: vi.fn(async () => []),
+    misPublicaciones: vi.fn(async () => []),
+    perfil: vi.fn(async () => Perfil.desdeJson({})),
+  } satisfies Partial<Repositorio>;
+  const repo = repoFalso({ contadores: espia, viajesYaLeidos: () => null, ...espias });
   const m = montar(<Marco />, { repo });
-  return { ...m, contadores: espia, notificaciones };
+  return { ...m, contadores: espia, ...espias };
 }
 
 const barra = () => screen.getByRole('navigation', { name: 'Principal' });
@@ -37,6 +41,15 @@ const seleccionados = () =>
     .filter((b) => b.getAttribute('aria-current') === 'page')
     .map((b) => b.textContent);
 const tres = Contadores.desdeJson({ notifCount: 2, solicitudesCount: 3 });
+const timbre = () => screen.getByRole('button', { name: /^Avisos/ });
+const aviso = (id: number, leida: boolean) =>
+  Notificacion.desdeJson({
+    id,
+    tipo: 'solicitud',
+    titulo: `Aviso ${id}`,
+    leida,
+    creado_en: '2027-01-04T07:00:00Z',
+  });
 
 function visibilidad(estado: 'visible' | 'hidden') {
   Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => estado });
@@ -48,16 +61,15 @@ describe('Marco', () => {
     const { contadores } = preparar(async () => tres);
     expect(slot('Publicados')).toHaveTextContent(/^Publicados$/);
     await act(() => vi.advanceTimersByTimeAsync(20));
-    // Once after the first frame and once more when the notifications tab has marked everything read.
-    expect(contadores).toHaveBeenCalledTimes(2);
+    expect(contadores).toHaveBeenCalledTimes(1);
     expect(slot('Publicados')).toHaveTextContent('3');
     expect(slot('Publicados')).toHaveAccessibleName('Publicados, 3 por responder');
     await act(() => vi.advanceTimersByTimeAsync(29_000));
-    expect(contadores).toHaveBeenCalledTimes(2);
+    expect(contadores).toHaveBeenCalledTimes(1);
     await act(() => vi.advanceTimersByTimeAsync(1_000));
-    expect(contadores).toHaveBeenCalledTimes(3);
+    expect(contadores).toHaveBeenCalledTimes(2);
     await act(() => vi.advanceTimersByTimeAsync(30_000));
-    expect(contadores).toHaveBeenCalledTimes(4);
+    expect(contadores).toHaveBeenCalledTimes(3);
   });
 
   it('stops polling in the background and reloads at once on coming back', async () => {
@@ -117,6 +129,111 @@ describe('Marco', () => {
     expect(notificaciones).toHaveBeenCalledTimes(1);
   });
 
+  it('a notice unread before sign-in stays on the bell while its tab is out of sight, and is marked read once shown', async () => {
+    let sinLeer = 1;
+    const { marcarAvisosLeidos, contadores, notificaciones } = preparar(
+      async () => Contadores.desdeJson({ notifCount: sinLeer }),
+      async () => [aviso(1, sinLeer === 0)],
+    );
+    marcarAvisosLeidos.mockImplementation(async () => {
+      sinLeer = 0;
+    });
+    await act(() => vi.advanceTimersByTimeAsync(31_000));
+    expect(marcarAvisosLeidos).not.toHaveBeenCalled();
+    expect(timbre()).toHaveAccessibleName('Avisos, hay avisos sin leer');
+    const antes = contadores.mock.calls.length;
+
+    fireEvent.click(timbre());
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(marcarAvisosLeidos).toHaveBeenCalledTimes(1);
+    // The list loaded at sign-in was old by then: what is marked read is the list loaded on coming into view.
+    expect(notificaciones).toHaveBeenCalledTimes(2);
+    expect(notificaciones.mock.invocationCallOrder[1]).toBeLessThan(
+      marcarAvisosLeidos.mock.invocationCallOrder[0],
+    );
+    expect(contadores.mock.calls.length).toBeGreaterThan(antes);
+    // What was unread still shows as such in the list just seen; the bell has gone quiet.
+    expect(screen.getByText('Sin leer:')).toBeInTheDocument();
+    fireEvent.click(slot('Inicio'));
+    expect(timbre()).toHaveAccessibleName('Avisos');
+    fireEvent.click(timbre());
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(marcarAvisosLeidos).toHaveBeenCalledTimes(1);
+  });
+
+  it("the counters' news loads again the tab in view at once and the others when shown; the home only once older than one poll", async () => {
+    let actuales = Contadores.ceros;
+    const m = preparar(async () => actuales);
+    const cargas = () =>
+      [m.viajesDisponibles, m.misViajes, m.misPublicaciones, m.notificaciones, m.perfil].map(
+        (f) => f.mock.calls.length,
+      );
+    await act(() => vi.advanceTimersByTimeAsync(1_500));
+    expect(cargas()).toEqual([1, 1, 1, 1, 1]);
+
+    // A request came: switching to "Publicados" asks the counters, and the tab in view follows their news.
+    actuales = Contadores.desdeJson({ solicitudesCount: 1 });
+    fireEvent.click(slot('Publicados'));
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(cargas()).toEqual([1, 1, 2, 1, 1]);
+    fireEvent.click(slot('Mis viajes'));
+    fireEvent.click(slot('Inicio'));
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(cargas()).toEqual([1, 2, 2, 1, 1]);
+
+    // No news, but more than one poll: each tab shown again loads again, the home too.
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    fireEvent.click(slot('Perfil'));
+    await act(() => vi.advanceTimersByTimeAsync(30_000));
+    fireEvent.click(slot('Inicio'));
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(cargas()).toEqual([2, 2, 2, 1, 2]);
+  });
+
+  it('a request the first counters tell of, which the tabs loaded alongside may have missed, reloads "Publicados" when shown', async () => {
+    const { misPublicaciones, misViajes } = preparar(async () =>
+      Contadores.desdeJson({ solicitudesCount: 1 }),
+    );
+    await act(() => vi.advanceTimersByTimeAsync(1_500));
+    fireEvent.click(slot('Publicados'));
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(misPublicaciones).toHaveBeenCalledTimes(2);
+    expect(misViajes).toHaveBeenCalledTimes(1);
+  });
+
+  it('coming back to the foreground more than one poll later loads the tab in view again, the home too', async () => {
+    const { viajesDisponibles, misViajes } = preparar(async () => Contadores.ceros);
+    await act(() => vi.advanceTimersByTimeAsync(1_500));
+    act(() => visibilidad('hidden'));
+    act(() => visibilidad('visible'));
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(viajesDisponibles).toHaveBeenCalledTimes(1);
+    act(() => visibilidad('hidden'));
+    await act(() => vi.advanceTimersByTimeAsync(120_000));
+    act(() => visibilidad('visible'));
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(viajesDisponibles).toHaveBeenCalledTimes(2);
+    expect(misViajes).toHaveBeenCalledTimes(1);
+  });
+
+  it('a notice that comes while the notifications are open shows after the next poll, and is marked read', async () => {
+    let lista: readonly Notificacion[] = [];
+    const m = preparar(
+      async () => Contadores.desdeJson({ notifCount: lista.filter((a) => !a.leida).length }),
+      async () => lista,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    fireEvent.click(timbre());
+    expect(screen.getByText('No tienes avisos')).toBeVisible();
+    lista = [aviso(7, false)];
+    m.marcarAvisosLeidos.mockImplementation(async () => {
+      lista = [aviso(7, true)];
+    });
+    await act(() => vi.advanceTimersByTimeAsync(30_000));
+    expect(screen.getByText('Aviso 7')).toBeVisible();
+    expect(m.marcarAvisosLeidos).toHaveBeenCalledTimes(1);
+  });
+
   it('a publish wizard closed without publishing changes nothing; a publication goes to "Publicados" and rebuilds every tab', async () => {
     const { navegador, notificaciones } = preparar(async () => Contadores.ceros);
     await act(() => vi.advanceTimersByTimeAsync(20));
@@ -132,6 +249,21 @@ describe('Marco', () => {
     await act(() => vi.advanceTimersByTimeAsync(20));
     expect(seleccionados()).toEqual(['Publicados']);
     expect(notificaciones).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('hayNovedad', () => {
+  const c = (notifCount: number, solicitudesCount: number, tieneVehiculo = false) =>
+    Contadores.desdeJson({ notifCount, solicitudesCount, tieneVehiculo });
+  it.each([
+    ['nothing changed', c(1, 1), c(1, 1), false],
+    ['a request came', c(0, 0), c(0, 1), true],
+    ['a request was answered or withdrawn', c(0, 2), c(0, 1), true],
+    ['a notice came', c(1, 0), c(2, 0), true],
+    ['the notices were read', c(3, 0), c(0, 0), false],
+    ['a vehicle was added', c(0, 0), c(0, 0, true), false],
+  ])('%s', (_, antes, ahora, novedad) => {
+    expect(hayNovedad(antes, ahora)).toBe(novedad);
   });
 });
 

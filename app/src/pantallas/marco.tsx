@@ -28,7 +28,7 @@ import { useMontado } from '../plataforma/montado';
 import { useMovimientoReducido } from '../plataforma/movimiento';
 import { useNavegador } from '../plataforma/navegador';
 import { Colores, conOpacidad, Formato, Fuentes, Iconos, Letra, Tema } from '../tema';
-import { ContextoOculto } from '../widgets/cargador';
+import { ContextoOculto, ContextoVigencia, type Vigencia } from '../widgets/cargador';
 import { AMBAR_CUENTA, GRIS_TEXTO, soloLectores } from '../widgets/comunes';
 import { ponerEstiloTarjeta } from '../widgets/tarjeta_viaje.estilo';
 import { Avisos } from './avisos';
@@ -43,6 +43,46 @@ const ViajeNuevo = lazy(() => import('./viaje_nuevo').then((m) => ({ default: m.
 const CADA_MS = 30_000;
 // Each tab view's identity is its prefix and the generation, so a refresh rebuilds all five.
 const PREFIJOS = ['inicio', 'mis', 'pub', 'avisos', 'perfil'] as const;
+// Which tabs load again on the counters' news. The home's trips are not what the counters count, and its list
+// is big: it loads again only once it is older than one poll.
+const SIGUEN_NOVEDADES = [false, true, true, true, true] as const;
+
+/**
+ * Whether new counters tell of something a tab loaded before them may not show: a request that came or went,
+ * or a new unread notice. Fewer unread notices is the person reading them, which changes nothing a tab shows.
+ */
+export function hayNovedad(antes: Contadores, ahora: Contadores): boolean {
+  return ahora.solicitudesCount !== antes.solicitudesCount || ahora.notifCount > antes.notifCount;
+}
+
+/**
+ * What the tabs' loaders hear from the shell: the counters' news, for the tabs that follow it, and the app
+ * coming back to the foreground, when the tab in view is shown again.
+ */
+class _Vigencia implements Vigencia {
+  readonly maximoMs = CADA_MS;
+  private valor = 0;
+  private readonly oyentes = new Set<() => void>();
+
+  readonly sello = (): number => this.valor;
+
+  readonly suscribir = (oyente: () => void): (() => void) => {
+    this.oyentes.add(oyente);
+    return () => this.oyentes.delete(oyente);
+  };
+
+  /** Has every loader look whether what it shows is old, after news when `novedad`. */
+  mirar(novedad = false): void {
+    if (novedad) this.valor += 1;
+    for (const oyente of [...this.oyentes]) oyente();
+  }
+}
+
+/** The two kinds of tab, by `SIGUEN_NOVEDADES`. */
+interface Vigencias {
+  readonly novedades: _Vigencia;
+  readonly edad: _Vigencia;
+}
 
 // Set once: the form calls for it on every focus, and a shell already drawn needs no rehearsal.
 let preparado = false;
@@ -256,16 +296,27 @@ export function Marco({ pestanaInicial = 0 }: { pestanaInicial?: number }) {
   const [contadores, setContadores] = useState<Contadores>(Contadores.ceros);
   const [generacion, setGeneracion] = useState(0);
   const reloj = useRef<ReturnType<typeof setInterval> | null>(null);
+  const [vigencias] = useState<Vigencias>(() => ({
+    novedades: new _Vigencia(),
+    edad: new _Vigencia(),
+  }));
+  // The counters that news is told against. The tabs load along with the first request for them, so an answer that
+  // is not all zeros may tell of something their loads missed: it counts as news too.
+  const ultimos = useRef(Contadores.ceros);
 
   const _recargarContadores = useCallback(async () => {
     try {
       const c = await repo.contadores();
-      if (montado.current) setContadores(c);
+      if (!montado.current) return;
+      setContadores(c);
+      const antes = ultimos.current;
+      ultimos.current = c;
+      if (hayNovedad(antes, c)) vigencias.novedades.mirar(true);
     } catch (e) {
       // Polling is silent: the last counters stay and the next tick tries again.
       if (!(e instanceof ErrorApi)) throw e;
     }
-  }, [repo, montado]);
+  }, [repo, montado, vigencias]);
 
   const recargarContadores = useCallback(() => void _recargarContadores(), [_recargarContadores]);
 
@@ -328,6 +379,8 @@ export function Marco({ pestanaInicial = 0 }: { pestanaInicial?: number }) {
 
   useCicloVida((activa) => {
     if (activa) {
+      vigencias.novedades.mirar();
+      vigencias.edad.mirar();
       recargarContadores();
       _arrancarReloj();
     } else {
@@ -366,6 +419,7 @@ export function Marco({ pestanaInicial = 0 }: { pestanaInicial?: number }) {
       pestana={pestana}
       generacion={generacion}
       vistas={vistas}
+      vigencias={vigencias}
       solicitudes={contadores.solicitudesCount}
       irA={irA}
       publicar={_publicar}
@@ -378,6 +432,7 @@ function _Armazon({
   pestana,
   generacion,
   vistas,
+  vigencias,
   solicitudes,
   irA,
   publicar,
@@ -386,6 +441,8 @@ function _Armazon({
   /** Each view's identity is its prefix and this, so a refresh rebuilds all five. */
   generacion: number;
   vistas: readonly ReactNode[];
+  /** What tells the tabs their data is old; without it (the rehearsal) they never load again on their own. */
+  vigencias?: Vigencias;
   solicitudes: number;
   irA: (pestana: number) => void;
   publicar: () => Promise<void>;
@@ -407,7 +464,13 @@ function _Armazon({
             contentVisibility: i === pestana ? 'visible' : 'hidden',
           }}
         >
-          <ContextoOculto.Provider value={i !== pestana}>{vistas[i]}</ContextoOculto.Provider>
+          <ContextoVigencia.Provider
+            value={
+              vigencias === undefined ? null : SIGUEN_NOVEDADES[i] ? vigencias.novedades : vigencias.edad
+            }
+          >
+            <ContextoOculto.Provider value={i !== pestana}>{vistas[i]}</ContextoOculto.Provider>
+          </ContextoVigencia.Provider>
         </Box>
       ))}
       <Box

@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorApi } from '../api/errores';
+import { avisoActual } from '../plataforma/avisos';
 import { diferido } from '../prueba/montar';
-import { Cargador, ContextoOculto } from './cargador';
+import { Cargador, ContextoOculto, ContextoVigencia, type Vigencia } from './cargador';
 
 function lista(valor: string[], recargar: () => Promise<void>) {
   return (
@@ -95,6 +96,145 @@ describe('Cargador', () => {
       rerender(en(() => d.promesa, false));
       expect(esqueleto()).toBeNull();
       expect(screen.getByText('Panamá → Colón')).toBeInTheDocument();
+    });
+  });
+
+  describe('under a Vigencia', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    /** A tab of the shell: its news, its being in view, and the loads it asked for (each answered at once). */
+    function pestana({ vigente = true, oculta = false } = {}) {
+      let sello = 0;
+      const oyentes = new Set<() => void>();
+      const vigencia: Vigencia = {
+        maximoMs: 30_000,
+        sello: () => sello,
+        suscribir: (o) => {
+          oyentes.add(o);
+          return () => oyentes.delete(o);
+        },
+      };
+      let n = 0;
+      const cargar = vi.fn(async () => [`carga ${++n}`]);
+      const arbol = (oculto: boolean) => (
+        <ContextoVigencia.Provider value={vigente ? vigencia : null}>
+          <ContextoOculto.Provider value={oculto}>
+            <Cargador cargar={cargar} construir={lista} />
+          </ContextoOculto.Provider>
+        </ContextoVigencia.Provider>
+      );
+      const { rerender } = render(arbol(oculta));
+      return {
+        cargar,
+        mostrar: (si: boolean) => act(async () => rerender(arbol(!si))),
+        noticia: () =>
+          act(async () => {
+            sello += 1;
+            for (const o of oyentes) o();
+          }),
+        pasar: (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms)),
+      };
+    }
+    type Pestana = ReturnType<typeof pestana>;
+
+    it.each<[string, { vigente?: boolean; oculta?: boolean }, (p: Pestana) => Promise<unknown>, number]>([
+      ['news while in view loads again', {}, (p) => p.noticia(), 2],
+      ['news out of sight waits to be shown', { oculta: true }, (p) => p.noticia(), 1],
+      [
+        'news out of sight loads again once shown',
+        { oculta: true },
+        async (p) => {
+          await p.noticia();
+          await p.mostrar(true);
+        },
+        2,
+      ],
+      [
+        'shown again after one poll loads again',
+        {},
+        async (p) => {
+          await p.mostrar(false);
+          await p.pasar(30_000);
+          await p.mostrar(true);
+        },
+        2,
+      ],
+      [
+        'shown again within one poll keeps what it has',
+        {},
+        async (p) => {
+          await p.mostrar(false);
+          await p.pasar(29_000);
+          await p.mostrar(true);
+        },
+        1,
+      ],
+      ['in view, age alone changes nothing', {}, (p) => p.pasar(90_000), 1],
+      [
+        'outside the shell nothing loads on its own',
+        { vigente: false },
+        async (p) => {
+          await p.mostrar(false);
+          await p.pasar(90_000);
+          await p.mostrar(true);
+        },
+        1,
+      ],
+    ])('%s', async (_, opciones, pasos, cargas) => {
+      const p = pestana(opciones);
+      await p.pasar(0);
+      await pasos(p);
+      await p.pasar(1_500);
+      expect(p.cargar).toHaveBeenCalledTimes(cargas);
+      if (!opciones.oculta || cargas > 1) expect(screen.getByText(`carga ${cargas}`)).toBeInTheDocument();
+    });
+
+    it('loads quietly: the content and its scroll box stay, with no skeleton, until the answer replaces them', async () => {
+      const p = pestana();
+      await p.pasar(0);
+      const caja = document.querySelector('[data-desplazable]');
+      const d = diferido<string[]>();
+      p.cargar.mockImplementationOnce(() => d.promesa);
+      await p.noticia();
+      expect(screen.getByText('carga 1')).toBeInTheDocument();
+      expect(esqueleto()).toBeNull();
+      expect(screen.queryByLabelText('Actualizando')).toBeNull();
+      await act(async () => d.resolver(['nueva']));
+      expect(screen.getByText('nueva')).toBeInTheDocument();
+      expect(document.querySelector('[data-desplazable]')).toBe(caja);
+    });
+
+    it('a quiet load that fails keeps the content, says why in a notice, and tries again on the next news', async () => {
+      const p = pestana();
+      await p.pasar(0);
+      p.cargar.mockRejectedValueOnce(new ErrorApi('No hay conexión con el servidor.', 0));
+      await p.noticia();
+      await p.pasar(0);
+      expect(screen.getByText('carga 1')).toBeInTheDocument();
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(avisoActual()).toMatchObject({ mensaje: 'No hay conexión con el servidor.', error: true });
+      await p.noticia();
+      await p.pasar(0);
+      expect(screen.getByText('carga 2')).toBeInTheDocument();
+    });
+
+    it('news while a load is out loads once more when it lands', async () => {
+      const p = pestana();
+      await p.pasar(0);
+      const d = diferido<string[]>();
+      p.cargar.mockImplementationOnce(() => d.promesa);
+      await p.noticia();
+      await p.noticia();
+      expect(p.cargar).toHaveBeenCalledTimes(2);
+      await act(async () => d.resolver(['vieja']));
+      await p.pasar(0);
+      expect(p.cargar).toHaveBeenCalledTimes(3);
+      expect(screen.getByText('carga 2')).toBeInTheDocument();
     });
   });
 

@@ -16,7 +16,7 @@ import { ErrorApi } from '../api/errores';
 import { enCalma } from '../plataforma/calma';
 import { useMontado } from '../plataforma/montado';
 import { Colores, conOpacidad, Iconos, Letra } from '../tema';
-import { AvisoError, EsqueletoLista } from './comunes';
+import { AvisoError, avisar, EsqueletoLista } from './comunes';
 
 type Futuro<T> =
   | { readonly estado: 'cargando' }
@@ -40,6 +40,36 @@ const ContextoDesplazable = createContext<HTMLElement | null>(null);
  */
 export const ContextoOculto = createContext(false);
 
+/**
+ * How long what a loader of the shell's tabs shows stays good, and the news that makes it old sooner. A tab is
+ * kept alive to keep its scroll and filters, not its data: out of sight it keeps what it loaded, and when it
+ * comes back into view old, or when news comes while it is in view, it loads again without hiding what it shows.
+ */
+export interface Vigencia {
+  /** How old what was loaded may be when it comes back into view. */
+  readonly maximoMs: number;
+  /** Changes whenever there is news that what was loaded before may not show. */
+  readonly sello: () => number;
+  /** Hears every change of `sello`; answers the function that stops hearing it. */
+  readonly suscribir: (oyente: () => void) => () => void;
+}
+
+/** The tab's `Vigencia`; none outside the shell, where a loader loads only when asked. */
+export const ContextoVigencia = createContext<Vigencia | null>(null);
+
+/** The time loads are dated by: it only moves forward, whatever the device's clock is set to. */
+const reloj = () => performance.now();
+
+const ContextoAlDia = createContext<() => boolean>(() => true);
+
+/**
+ * For the content's effects: whether what it shows is what the loader will keep, i.e. no load is out to replace
+ * it. Asked in an effect of the content's, it already knows whether coming into view made the content old.
+ */
+export function useAlDia(): () => boolean {
+  return useContext(ContextoAlDia);
+}
+
 /** The loader's scroll container, for content that virtualises its rows against it. */
 export function useDesplazable(): HTMLElement | null {
   return useContext(ContextoDesplazable);
@@ -53,6 +83,14 @@ function iniciar<T>(cargar: () => Promise<T>): Promise<T> {
   }
 }
 
+/** What a load was started against: the news it may show and when. */
+interface Marca {
+  readonly sello: number;
+  readonly en: number;
+}
+
+const marcar = (vigencia: Vigencia | null): Marca => ({ sello: vigencia?.sello() ?? 0, en: reloj() });
+
 // How far (in px, after damping) the content must be pulled for a release to refresh.
 const UMBRAL = 64;
 const MAXIMO = 96;
@@ -61,7 +99,9 @@ const MAXIMO = 96;
  * Loads once when first shown: a skeleton while waiting, the error panel with retry on failure, and the
  * content with pull-to-refresh on success. `recargar` loads again and resolves when that load has ended.
  * `yaCargado`, asked once on the first showing, can give what is already at hand: the content is then drawn
- * at once, with no skeleton and no first load.
+ * at once, with no skeleton and no first load. Under a `Vigencia`, content that has gone old loads again
+ * quietly: what is on screen stays (and with it the scroll) until the answer replaces it, and a failure keeps
+ * it and says so in a notice.
  */
 export function Cargador<T>({
   cargar,
@@ -83,6 +123,15 @@ export function Cargador<T>({
   const oculto = useContext(ContextoOculto);
   const ocultoAhora = useRef(oculto);
   ocultoAhora.current = oculto;
+  const vigencia = useContext(ContextoVigencia);
+  const vigenciaAhora = useRef(vigencia);
+  vigenciaAhora.current = vigencia;
+  // What the content loaded last was loaded against; none while no load has succeeded since the last failure.
+  const [marcaInicial] = useState(() => (futuro.estado === 'listo' ? marcar(vigencia) : null));
+  const base = useRef(marcaInicial);
+  // The load still out, if any: it looks again at what it brought when it lands.
+  const enVuelo = useRef<number | null>(null);
+  const alDia = useCallback(() => enVuelo.current === null, []);
 
   // What the loader loaded out of sight and has not built yet, with the cancel of its wait for a quiet moment.
   const aparcado = useRef<{ futuro: Futuro<T>; cancelar: () => void } | null>(null);
@@ -99,8 +148,12 @@ export function Cargador<T>({
   }, [oculto, soltar]);
   useEffect(() => soltar, [soltar]);
 
+  // Set below, once `recargarQuieto` exists: a load that lands looks at once whether it is old already.
+  const revisarActual = useRef<() => void>(() => undefined);
+
   const esperar = useCallback(
-    async (pedido: Promise<T>, id: number): Promise<void> => {
+    async (pedido: Promise<T>, id: number, marca: Marca, quieto = false): Promise<void> => {
+      enVuelo.current = id;
       let final: Futuro<T>;
       try {
         final = { estado: 'listo', valor: await pedido };
@@ -108,9 +161,17 @@ export function Cargador<T>({
         final = { estado: 'error', error };
       }
       if (!montado.current || generacion.current !== id) return;
+      enVuelo.current = null;
+      if (quieto && final.estado === 'error' && base.current !== null) {
+        // What is on screen stays, still old: the next showing or the next news tries again.
+        if (!ocultoAhora.current) avisar(mensajeDeCarga(final.error), { error: true });
+        return;
+      }
+      base.current = final.estado === 'listo' ? { sello: marca.sello, en: reloj() } : null;
       soltar();
       if (!ocultoAhora.current) {
         setFuturo(final);
+        revisarActual.current();
         return;
       }
       const cancelar = enCalma(() => {
@@ -123,6 +184,7 @@ export function Cargador<T>({
   );
 
   const recargar = useCallback(async (): Promise<void> => {
+    const marca = marcar(vigenciaAhora.current);
     const pedido = iniciar(cargarActual.current);
     if (!montado.current) {
       pedido.catch(() => {});
@@ -131,8 +193,32 @@ export function Cargador<T>({
     const id = ++generacion.current;
     soltar();
     setFuturo({ estado: 'cargando' });
-    await esperar(pedido, id);
+    await esperar(pedido, id, marca);
   }, [esperar, montado, soltar]);
+
+  // Loads again and keeps on screen what is there until the answer comes; what is out of sight comes in view
+  // with it.
+  const recargarQuieto = useCallback((): void => {
+    const marca = marcar(vigenciaAhora.current);
+    const id = ++generacion.current;
+    void esperar(iniciar(cargarActual.current), id, marca, true);
+  }, [esperar]);
+
+  // In view, content loaded before the latest news, or too long ago, loads again; a load still out looks when
+  // it lands.
+  const revisar = useCallback((): void => {
+    const v = vigenciaAhora.current;
+    const b = base.current;
+    if (v === null || b === null || ocultoAhora.current || enVuelo.current !== null || !montado.current)
+      return;
+    if (v.sello() !== b.sello || reloj() - b.en >= v.maximoMs) recargarQuieto();
+  }, [montado, recargarQuieto]);
+  revisarActual.current = revisar;
+  // Before the content's own effects see it shown: they can then tell old content from what stays.
+  useLayoutEffect(() => {
+    if (!oculto) revisar();
+  }, [oculto, revisar]);
+  useEffect(() => vigencia?.suscribir(revisar), [vigencia, revisar]);
 
   // Only the first showing loads, and only when nothing was at hand: a new `cargar` from a rebuild does not
   // (StrictMode re-runs effects).
@@ -140,8 +226,9 @@ export function Cargador<T>({
   useEffect(() => {
     if (iniciado.current) return;
     iniciado.current = true;
+    const marca = marcar(vigenciaAhora.current);
     const id = ++generacion.current;
-    void esperar(iniciar(cargarActual.current), id);
+    void esperar(iniciar(cargarActual.current), id, marca);
   }, [esperar]);
 
   // The pull-to-refresh indicator lives above the states so it stays while the skeleton replaces the content.
@@ -171,7 +258,7 @@ export function Cargador<T>({
   } else {
     cuerpo = (
       <Refrescable alRefrescar={refrescar} refrescando={refrescando}>
-        {construir(futuro.valor, recargar)}
+        <ContextoAlDia.Provider value={alDia}>{construir(futuro.valor, recargar)}</ContextoAlDia.Provider>
       </Refrescable>
     );
   }
