@@ -139,9 +139,9 @@ export function PantallaClaveOlvidada({ correoInicial }: { correoInicial: string
     await _correr(async () => {
       await repo.claveOlvidadaCambiar(verificado ?? '', clave);
       if (!montado.current) return;
-      // The session now holds the new token; the shell becomes the only page.
-      const { Marco } = await import('./marco');
-      if (montado.current) navegador.pushAndRemoveAll(<Marco pestanaInicial={0} />);
+      // The session now holds the new token, so the root already shows the shell beneath: it becomes the
+      // only page.
+      navegador.volverAlInicio();
     });
   }
 
