@@ -7,7 +7,8 @@ import type { Sesion } from '../api/sesion';
 import { CodigoPedido, CodigoReenviado } from '../modelos/usuario';
 import { avisoActual } from '../plataforma/avisos';
 import { diferido, montar, repoFalso, sesionDePrueba, tokenDePrueba } from '../prueba/montar';
-import { _correoValido, PantallaClaveOlvidada } from './clave_olvidada';
+import { _correoValido } from '../widgets/campo_correo';
+import { PantallaClaveOlvidada } from './clave_olvidada';
 
 const PRUEBA = 'El servidor todavía no manda correos, así que te pusimos el código. Solo dale a continuar.';
 const NORMAL = 'Escribe los seis dígitos que acabamos de enviarte. Solo sirven una vez.';
