@@ -79,7 +79,7 @@ for (const { navegador, guardaElFallo } of NAVEGADORES) {
       request,
     }) => {
       const persona = await crearPersona(request);
-      const corte = await cortarCodigo(page, /\/assets\/fecha-[\w-]+\.js(\?.*)?$/, guardaElFallo);
+      const corte = await cortarCodigo(page, /\/assets\/selectores_fecha-[\w-]+\.js(\?.*)?$/, guardaElFallo);
       await guardarToken(page, persona.token);
       const { marco, inicio } = pantallas(page);
       await expect(inicio.fecha).toHaveAccessibleName('Fecha: cualquier fecha');

@@ -78,7 +78,7 @@ test.describe('bundle budget', () => {
     'src/pantallas/viaje_nuevo/index.tsx',
     'src/pantallas/viaje_editar/index.tsx',
     'src/pantallas/ayuda/index.tsx',
-    'src/pantallas/inicio/fecha.tsx',
+    'src/widgets/selectores_fecha.tsx',
   ]) {
     test(`${pantalla} is loaded only lazily, never imported by other code`, () => {
       const [clave] = Object.entries(manifiesto).find(([c, p]) => c === pantalla || p.src === pantalla) ?? [];
