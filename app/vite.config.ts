@@ -5,6 +5,8 @@ import react from '@vitejs/plugin-react';
 import { createServer, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { importacionesReintentables } from './src/compilacion/reintento.ts';
+import { construccionTelefono } from './src/compilacion/telefono.ts';
 
 /** Writes .br and .gz beside every text asset, so the service can send them compressed without work per request. */
 function precomprimir(): Plugin {
@@ -132,6 +134,8 @@ export default defineConfig({
     }),
     previaEntrar(),
     precomprimir(),
+    construccionTelefono(),
+    importacionesReintentables(),
   ],
   build: {
     target: 'es2022',

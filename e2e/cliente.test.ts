@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { guardarToken } from './ayudantes';
 import { Inicio, pantallas } from './pantallas';
 import { agregarVehiculo, crearPersona, pedirPuesto, publicarViaje } from './pasos';
@@ -8,49 +8,97 @@ test.use({ serviceWorkers: 'block' });
 
 const NO_CARGO = 'No se pudo cargar esta pantalla. Revisa tu conexión e inténtalo de nuevo.';
 
-test('when the shell\'s code cannot be fetched the page offers "Reintentar", which fetches it again', async ({
-  page,
-  request,
-}) => {
-  const persona = await crearPersona(request);
+/**
+ * How the browser treats an import that failed once: some fetch the address again on the next import, others
+ * (Chromium 150, for one) keep the failure for good and answer it again without any request, until the page
+ * loads anew. The second kind is played here by failing the same address for as long as the same page asks.
+ */
+const NAVEGADORES = [
+  { navegador: 'fetches a failed address again', guardaElFallo: false },
+  { navegador: 'keeps a failed address failed until the page loads again', guardaElFallo: true },
+] as const;
+
+/**
+ * Fails the code files `patron` matches while `bloqueado()` says so; once let through, a browser that keeps
+ * failures still fails the addresses that failed in the same page. Counts the page's loads and what went out.
+ */
+async function cortarCodigo(
+  page: Page,
+  patron: RegExp,
+  guardaElFallo: boolean,
+): Promise<{ soltar: () => void; pedidos: string[]; paginas: () => number }> {
   let bloqueado = true;
-  let pedidos = 0;
-  await page.route(/\/assets\/marco-[\w-]+\.js$/, (ruta) => {
-    pedidos += 1;
-    return bloqueado ? ruta.abort('internetdisconnected') : ruta.continue();
+  let paginas = 0;
+  const fallidas = new Map<string, number>();
+  const pedidos: string[] = [];
+  page.on('request', (pedido) => {
+    if (pedido.isNavigationRequest() && pedido.frame() === page.mainFrame()) paginas += 1;
   });
-  await guardarToken(page, persona.token);
+  await page.route(patron, (ruta) => {
+    const url = ruta.request().url();
+    pedidos.push(url);
+    if (bloqueado || (guardaElFallo && fallidas.get(url) === paginas)) {
+      fallidas.set(url, paginas);
+      return ruta.abort('internetdisconnected');
+    }
+    return ruta.continue();
+  });
+  return {
+    soltar: () => {
+      bloqueado = false;
+    },
+    pedidos,
+    paginas: () => paginas,
+  };
+}
 
-  const { marco } = pantallas(page);
-  await expect(page.getByRole('alert')).toContainText(NO_CARGO);
-  await expect(marco.raiz).toHaveCount(0);
-  bloqueado = false;
-  await page.getByRole('button', { name: 'Reintentar' }).click();
-  await expect(marco.raiz).toBeVisible();
-  await expect(page.getByRole('alert')).toHaveCount(0);
-  expect(pedidos).toBe(2);
-});
+for (const { navegador, guardaElFallo } of NAVEGADORES) {
+  test.describe(`in a browser that ${navegador}`, () => {
+    test('when the shell\'s code cannot be fetched the page offers "Reintentar", which loads it', async ({
+      page,
+      request,
+    }) => {
+      const persona = await crearPersona(request);
+      const corte = await cortarCodigo(page, /\/assets\/marco-[\w-]+\.js(\?.*)?$/, guardaElFallo);
+      await guardarToken(page, persona.token);
 
-test('when the calendar\'s code cannot be fetched its dialog offers "Reintentar" and the home stays', async ({
-  page,
-  request,
-}) => {
-  const persona = await crearPersona(request);
-  let bloqueado = true;
-  await page.route(/\/assets\/fecha-[\w-]+\.js$/, (ruta) =>
-    bloqueado ? ruta.abort('internetdisconnected') : ruta.continue(),
-  );
-  await guardarToken(page, persona.token);
-  const { marco, inicio } = pantallas(page);
-  await expect(inicio.fecha).toHaveAccessibleName('Fecha: cualquier fecha');
-  const dialogo = await inicio.abrirFecha();
+      const { marco } = pantallas(page);
+      await expect(page.getByRole('alert')).toContainText(NO_CARGO);
+      await expect(marco.raiz).toHaveCount(0);
+      const paginaDelFallo = corte.paginas();
+      corte.soltar();
+      await page.getByRole('button', { name: 'Reintentar' }).click();
+      await expect(marco.raiz).toBeVisible();
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      // Where the same address can load again, the page stays; where it cannot, a new page loads the shell.
+      expect(corte.paginas()).toBe(guardaElFallo ? paginaDelFallo + 1 : paginaDelFallo);
+    });
 
-  await expect(dialogo.getByRole('alert')).toContainText(NO_CARGO);
-  await expect(marco.raiz).toBeAttached();
-  bloqueado = false;
-  await dialogo.getByRole('button', { name: 'Reintentar' }).click();
-  await expect(dialogo.getByRole('button', { name: 'Aceptar' })).toBeVisible();
-});
+    test('when the calendar\'s code cannot be fetched its dialog offers "Reintentar", which loads it in place', async ({
+      page,
+      request,
+    }) => {
+      const persona = await crearPersona(request);
+      const corte = await cortarCodigo(page, /\/assets\/selectores_fecha-[\w-]+\.js(\?.*)?$/, guardaElFallo);
+      await guardarToken(page, persona.token);
+      const { marco, inicio } = pantallas(page);
+      await expect(inicio.fecha).toHaveAccessibleName('Fecha: cualquier fecha');
+      const paginas = corte.paginas();
+      const dialogo = await inicio.abrirFecha();
+
+      await expect(dialogo.getByRole('alert')).toContainText(NO_CARGO);
+      await expect(marco.raiz).toBeAttached();
+      corte.soltar();
+      await dialogo.getByRole('button', { name: 'Reintentar' }).click();
+      await expect(dialogo.getByRole('button', { name: 'Aceptar' })).toBeVisible();
+      // The retry asked for the calendar under an address of its own, so no browser answers it the old
+      // failure; the page and its home stayed.
+      const ultimo = new URL(corte.pedidos.at(-1) ?? '');
+      expect(ultimo.searchParams.has('reintento')).toBe(true);
+      expect(corte.paginas()).toBe(paginas);
+    });
+  });
+}
 
 test("buttons draw their texts in the theme's font, not the browser's", async ({ page, request }) => {
   // A request waiting for the driver puts the count badge on the bottom bar.

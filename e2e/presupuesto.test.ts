@@ -69,4 +69,24 @@ test.describe('bundle budget', () => {
       expect(Object.values(manifiesto).some((p) => p.dynamicImports?.includes(clave))).toBe(true);
     });
   }
+
+  // Code no other code imports is asked for under a fresh address after a failed load, which recovers the
+  // screen in place on browsers that keep a failed import; shared code can only recover with a reload.
+  for (const pantalla of [
+    'src/pantallas/registrarse/index.tsx',
+    'src/pantallas/clave_olvidada.tsx',
+    'src/pantallas/viaje_nuevo/index.tsx',
+    'src/pantallas/viaje_editar/index.tsx',
+    'src/pantallas/ayuda/index.tsx',
+    'src/widgets/selectores_fecha.tsx',
+  ]) {
+    test(`${pantalla} is loaded only lazily, never imported by other code`, () => {
+      const [clave] = Object.entries(manifiesto).find(([c, p]) => c === pantalla || p.src === pantalla) ?? [];
+      expect(clave, `${pantalla} no tiene trozo propio`).toBeDefined();
+      const importadores = Object.entries(manifiesto)
+        .filter(([, p]) => p.imports?.includes(clave as string))
+        .map(([c]) => c);
+      expect(importadores).toEqual([]);
+    });
+  }
 });

@@ -19,14 +19,13 @@ export function Datos({ repo, sesion, children }: ValorDatos & { children: React
   return <Contexto.Provider value={valor}>{children}</Contexto.Provider>;
 }
 
-/** `Datos.de(context)`: the nearest provider; calling it outside one is a programming error. */
+/** The nearest provider; calling it outside one is a programming error. */
 export function useDatos(): ValorDatos {
   const v = useContext(Contexto);
   if (!v) throw new Error('useDatos fuera de Datos');
   return v;
 }
 
-Datos.de = useDatos;
 Datos.updateShouldNotify = (nuevo: ValorDatos, viejo: ValorDatos): boolean => nuevo.repo !== viejo.repo;
 
 // One push channel per repository, made the first time a screen asks for it.

@@ -2,6 +2,7 @@
 // a network, and shows push messages. API answers are never cached: they carry personal data and must be fresh.
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { PARAMETRO_REINTENTO } from './compilacion/reintento';
 import { type AmbitoAvisos, escucharAvisos } from './sw/avisos';
 
 interface Ambito extends AmbitoAvisos {
@@ -13,8 +14,11 @@ interface Ambito extends AmbitoAvisos {
 
 const yo = self as unknown as Ambito;
 
-// Written as `self.__WB_MANIFEST` so the build finds where to put the list.
-precacheAndRoute((self as unknown as Ambito).__WB_MANIFEST);
+// Written as `self.__WB_MANIFEST` so the build finds where to put the list. A code file asked for again after
+// a failure carries `reintento` (see compilacion/reintento.ts): the kept copy answers it too.
+precacheAndRoute((self as unknown as Ambito).__WB_MANIFEST, {
+  ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, new RegExp(`^${PARAMETRO_REINTENTO}$`)],
+});
 cleanupOutdatedCaches();
 // Any address of the app opens the cached page; the app then shows the right screen.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html'), { denylist: [/^\/api\//] }));

@@ -177,7 +177,6 @@ export const Colores = {
   verdeOscuro: '#1B6B45',
   /** The green above, dark enough for small text on white. */
   verdeTexto: '#2F7A52',
-  tinta: '#12211E',
   /** The amber of notices and refunds, for icons; text takes `ambar`. */
   avisoIcono: '#B8791F',
   blanco: '#FFFFFF',
@@ -647,12 +646,6 @@ export const Tema = {
     );
   },
 };
-
-/** A row of the profile's menu: icon, label and chevron. */
-export const EstilosMenu = {
-  etiqueta: { fontSize: 15, fontWeight: 500, color: C.titulo },
-  icono: 20,
-} as const;
 
 /** Text styles and icon sizes of the in-app guide. */
 export const EstilosGuia = {

@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { isValidElement, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ErrorApi } from '../api/errores';
 import type { Repositorio } from '../api/repositorio';
+import type { Sesion } from '../api/sesion';
 import { CodigoPedido, CodigoReenviado } from '../modelos/usuario';
 import { avisoActual } from '../plataforma/avisos';
-import { diferido, montar, repoFalso, sesionDePrueba } from '../prueba/montar';
-import { _correoValido, PantallaClaveOlvidada } from './clave_olvidada';
-import { Marco } from './marco';
+import { diferido, montar, repoFalso, sesionDePrueba, tokenDePrueba } from '../prueba/montar';
+import { _correoValido } from '../widgets/campo_correo';
+import { PantallaClaveOlvidada } from './clave_olvidada';
 
 const PRUEBA = 'El servidor todavía no manda correos, así que te pusimos el código. Solo dale a continuar.';
 const NORMAL = 'Escribe los seis dígitos que acabamos de enviarte. Solo sirven una vez.';
@@ -30,9 +31,23 @@ describe('_correoValido', () => {
 const pedido = (prueba: string | null = '123456') =>
   new CodigoPedido({ pendiente: 'p-1', codigoPrueba: prueba, vigencia: 10, esperaReenvio: 60 });
 
+/** Stands for the shell the root shows once signed in; counts how often it was built. */
+const shellMontado = vi.fn();
+function Shell() {
+  useEffect(() => shellMontado(), []);
+  return <p>shell</p>;
+}
+
+/** The root's home as the app picks it: the shell once the session holds a token, else the sign-in. */
+function Raiz({ sesion }: { sesion: Sesion }) {
+  const token = useSyncExternalStore(sesion.suscribir, () => sesion.token);
+  return token === null ? <p>entrar</p> : <Shell key="marco" />;
+}
+
 function abrir(parcial: Partial<Repositorio>, correoInicial = '') {
   const sesion = sesionDePrueba(null);
-  const m = montar(<p>entrar</p>, { repo: repoFalso(parcial, sesion) });
+  shellMontado.mockClear();
+  const m = montar(<Raiz sesion={sesion} />, { repo: repoFalso(parcial, sesion) });
   act(() => {
     void m.navegador.push(<PantallaClaveOlvidada correoInicial={correoInicial} />);
   });
@@ -65,12 +80,12 @@ describe('PantallaClaveOlvidada', () => {
   it('goes from e-mail to code to a new password and leaves the shell as the only page', async () => {
     const claveOlvidadaPedirCodigo = vi.fn(async () => pedido());
     const claveOlvidadaVerificar = vi.fn(async () => 'v-1');
-    const claveOlvidadaCambiar = vi.fn(async () => {});
+    // As the repository does: the new token goes into the session, so the root shows the shell beneath.
+    const claveOlvidadaCambiar = vi.fn(() => m.sesion.guardar(tokenDePrueba()));
     const m = abrir(
       { claveOlvidadaPedirCodigo, claveOlvidadaVerificar, claveOlvidadaCambiar },
       'ana@correo.pa',
     );
-    const alFinal = vi.spyOn(m.navegador, 'pushAndRemoveAll').mockImplementation(() => {});
     fireEvent.change(correo(), { target: { value: '  ana@correo.pa ' } });
     continuar();
     await screen.findByText(PRUEBA);
@@ -95,11 +110,11 @@ describe('PantallaClaveOlvidada', () => {
 
     fireEvent.change(campo, { target: { value: ' nueva 8 ' } });
     fireEvent.keyDown(campo, { key: 'Enter' });
-    await waitFor(() => expect(alFinal).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(m.navegador.profundidad).toBe(0));
     expect(claveOlvidadaCambiar).toHaveBeenCalledWith('v-1', ' nueva 8 ');
-    const destino = alFinal.mock.calls[0][0] as ReactNode;
-    expect(isValidElement(destino) && destino.type).toBe(Marco);
-    expect(isValidElement(destino) && (destino.props as { pestanaInicial?: number }).pestanaInicial).toBe(0);
+    // The shell the session put beneath is the one shown: it is not built a second time.
+    expect(screen.getByText('shell')).toBeVisible();
+    expect(shellMontado).toHaveBeenCalledTimes(1);
   });
 
   it('refuses a five-digit code on the device; the sixth digit sends it by itself', async () => {

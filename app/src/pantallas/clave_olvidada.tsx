@@ -7,17 +7,10 @@ import { useMontado } from '../plataforma/montado';
 import { useNavegador } from '../plataforma/navegador';
 import { Colores } from '../tema';
 import { CampoClave } from '../widgets/campo_clave';
-import { CampoCorreo } from '../widgets/campo_correo';
+import { _correoValido, CampoCorreo } from '../widgets/campo_correo';
 import { AsistentePasos, avisar } from '../widgets/comunes';
 import { MensajePaso } from '../widgets/mensaje_paso';
 import { PasoCodigo, relojesDeCodigo } from '../widgets/paso_codigo';
-
-const PATRON_CORREO = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
-
-/** The e-mail rule of both account wizards; the caller trims first. */
-export function _correoValido(texto: string): boolean {
-  return PATRON_CORREO.test(texto);
-}
 
 const PRUEBA = 'El servidor todavía no manda correos, así que te pusimos el código. Solo dale a continuar.';
 
@@ -150,9 +143,9 @@ export function PantallaClaveOlvidada({ correoInicial }: { correoInicial: string
     await _correr(async () => {
       await repo.claveOlvidadaCambiar(verificado ?? '', clave);
       if (!montado.current) return;
-      // The session now holds the new token; the shell becomes the only page.
-      const { Marco } = await import('./marco');
-      if (montado.current) navegador.pushAndRemoveAll(<Marco pestanaInicial={0} />);
+      // The session now holds the new token, so the root already shows the shell beneath: it becomes the
+      // only page.
+      navegador.volverAlInicio();
     });
   }
 

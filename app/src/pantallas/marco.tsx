@@ -8,17 +8,7 @@ import LuggageOutlinedIcon from '@mui/icons-material/LuggageOutlined';
 import PersonIcon from '@mui/icons-material/Person';
 import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
 import { Box, ButtonBase, type SvgIconProps, ThemeProvider } from '@mui/material';
-import {
-  type ComponentType,
-  lazy,
-  type ReactNode,
-  Suspense,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { type ComponentType, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ErrorApi } from '../api/errores';
 import { useDatos, usePush } from '../datos';
@@ -30,6 +20,7 @@ import { useNavegador } from '../plataforma/navegador';
 import { Colores, conOpacidad, Formato, Fuentes, Iconos, Letra, Tema } from '../tema';
 import { ContextoOculto, ContextoVigencia, type Vigencia } from '../widgets/cargador';
 import { AMBAR_CUENTA, GRIS_TEXTO, soloLectores } from '../widgets/comunes';
+import { ConCarga, perezoso } from '../widgets/limite_error';
 import { ponerEstiloTarjeta } from '../widgets/tarjeta_viaje.estilo';
 import { Avisos } from './avisos';
 import { EnsayoInicio, Inicio } from './inicio';
@@ -38,7 +29,7 @@ import { PantallaPerfil } from './perfil';
 import { Publicaciones } from './publicaciones';
 
 // The wizard, its vehicle pages and their pickers load when someone first opens it, not with the shell.
-const ViajeNuevo = lazy(() => import('./viaje_nuevo').then((m) => ({ default: m.ViajeNuevo })));
+const ViajeNuevo = perezoso(() => import('./viaje_nuevo').then((m) => m.ViajeNuevo));
 
 const CADA_MS = 30_000;
 // Each tab view's identity is its prefix and the generation, so a refresh rebuilds all five.
@@ -355,9 +346,9 @@ export function Marco({ pestanaInicial = 0 }: { pestanaInicial?: number }) {
 
   const _publicar = useCallback(async () => {
     const publicado = await navegador.push<boolean>(
-      <Suspense fallback={null}>
+      <ConCarga>
         <ViajeNuevo />
-      </Suspense>,
+      </ConCarga>,
     );
     if (publicado === true && montado.current) {
       irA(2);

@@ -17,6 +17,7 @@ import { useNavegador } from '../plataforma/navegador';
 import { Colores, Textos } from '../tema';
 import { Cargador } from '../widgets/cargador';
 import { Avatar, CabeceraPantalla, Cifra, FilaCifras, Rotulo } from '../widgets/comunes';
+import { ConCarga, perezoso } from '../widgets/limite_error';
 import { OpcionMenu } from '../widgets/opcion_menu';
 import { Aportaciones } from './aportaciones';
 import { Bloqueados } from './bloqueados';
@@ -27,6 +28,9 @@ import { PerfilPreferencias } from './perfil_preferencias';
 import { Resenas } from './resenas';
 import { Solicitudes } from './solicitudes';
 import { Vehiculos } from './vehiculos';
+
+// The guide is fixed reading few people open: its code loads only when asked for.
+const Ayuda = perezoso(() => import('./ayuda').then((m) => m.Ayuda));
 
 /** The trust score with exactly one decimal and a point, as people here read it (4.0, 4.3). */
 export function confianzaDe(puntaje: number): string {
@@ -56,14 +60,20 @@ export function PantallaPerfil({ refrescar }: { refrescar: () => void }) {
     if (despues && montado.current) await despues();
   };
 
-  // The guide is fixed reading few people open: its code loads only when asked for.
   const abriendoAyuda = useRef(false);
   const abrirAyuda = async () => {
     if (abriendoAyuda.current) return;
     abriendoAyuda.current = true;
     try {
-      const { Ayuda } = await import('./ayuda');
-      if (montado.current) void navegador.push(<Ayuda />);
+      // Opened with its code here when it can be fetched; when not, the page itself offers "Reintentar".
+      await Ayuda.precargar().catch(() => undefined);
+      if (montado.current) {
+        void navegador.push(
+          <ConCarga>
+            <Ayuda />
+          </ConCarga>,
+        );
+      }
     } finally {
       abriendoAyuda.current = false;
     }

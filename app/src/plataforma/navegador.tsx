@@ -99,9 +99,21 @@ export class Navegador {
 
   /** Closes every page and makes `elemento` the bottom of the stack until the session next changes. */
   pushAndRemoveAll(elemento: ReactNode): void {
+    this.cerrarTodas(elemento);
+  }
+
+  /**
+   * Closes every page and leaves the bottom to the session: after a sign-in, the shell it already mounted
+   * there stays, instead of a second shell built in its place.
+   */
+  volverAlInicio(): void {
+    this.cerrarTodas(null);
+  }
+
+  private cerrarTodas(inicio: ReactNode | null): void {
     const cerradas = this.paginas;
     this.paginas = [];
-    this.inicioForzado = elemento;
+    this.inicioForzado = inicio;
     if (this.conHistoria && cerradas.length > 0) {
       this.ignorarPopstate++;
       history.go(-cerradas.length);

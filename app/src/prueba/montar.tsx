@@ -1,6 +1,6 @@
 import { ThemeProvider } from '@mui/material';
 import { render } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { type ReactNode, StrictMode } from 'react';
 import type { Repositorio } from '../api/repositorio';
 import { Sesion } from '../api/sesion';
 import { Datos } from '../datos';
@@ -89,19 +89,27 @@ export function montar(
     repo,
     sesion,
     navegador = new Navegador({ conHistoria: false }),
-  }: { repo?: Repositorio; sesion?: Sesion; navegador?: Navegador } = {},
+    estricto = false,
+  }: {
+    repo?: Repositorio;
+    sesion?: Sesion;
+    navegador?: Navegador;
+    /** Under StrictMode, as `npm run dev` runs the app: effects run, are cleaned up and run again. */
+    estricto?: boolean;
+  } = {},
 ): Montaje {
   cerrarTodasLasCapas();
   const s = sesion ?? repo?.sesion ?? sesionDePrueba();
   const r = repo ?? repoFalso({}, s);
-  const resultado = render(
+  const arbol = (
     <Datos repo={r} sesion={s}>
       <ThemeProvider theme={tema}>
         <PilaPaginas navegador={navegador} inicio={pantalla} />
         <AnfitrionCapas />
         <AnfitrionAvisos />
       </ThemeProvider>
-    </Datos>,
+    </Datos>
   );
+  const resultado = render(estricto ? <StrictMode>{arbol}</StrictMode> : arbol);
   return Object.assign(resultado, { navegador, sesion: s, repo: r });
 }

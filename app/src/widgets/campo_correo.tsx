@@ -2,6 +2,16 @@ import AlternateEmailIcon from '@mui/icons-material/AlternateEmail';
 import { InputAdornment, OutlinedInput } from '@mui/material';
 import { Campo } from './comunes';
 
+const PATRON_CORREO = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
+
+/**
+ * The e-mail rule of both account wizards; the caller trims first. Kept with the field, not in either
+ * screen, so neither screen's code is needed to load the other's.
+ */
+export function _correoValido(texto: string): boolean {
+  return PATRON_CORREO.test(texto);
+}
+
 /** The e-mail field both account wizards open with. */
 export function CampoCorreo({
   valor,

@@ -1,8 +1,8 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Suspense } from 'react';
-import { describe, expect, it, vi } from 'vitest';
-import { LimiteError, MSJ_NO_SE_MOSTRO, perezoso } from './limite_error';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LimiteError, MSJ_NO_SE_MOSTRO, perezoso, recuperacion } from './limite_error';
 
 const Cargada = ({ texto }: { texto: string }) => <p>{texto}</p>;
 
@@ -19,6 +19,8 @@ function montar(hijo: React.ReactNode) {
     </LimiteError>,
   );
 }
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('LimiteError with a lazy part', () => {
   it('shows the message and "Reintentar" when the code cannot be fetched, and fetches it again on retry', async () => {
@@ -61,9 +63,11 @@ describe('LimiteError with a lazy part', () => {
     expect(importar).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the panel when the retry fails too, and recovers on the next one', async () => {
+  it('keeps the panel when the retry fails too while the network is down, and recovers on the next one', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(recuperacion, 'redResponde').mockResolvedValue(false);
+    const recargar = vi.spyOn(recuperacion, 'recargar').mockImplementation(() => {});
     const importar = vi
       .fn<() => Promise<typeof Cargada>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch'))
@@ -75,6 +79,24 @@ describe('LimiteError with a lazy part', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Reintentar' }));
     expect(await screen.findByText('por fin')).toBeVisible();
     expect(importar).toHaveBeenCalledTimes(3);
+    expect(recargar).not.toHaveBeenCalled();
+  });
+
+  it('reloads the page when the retry fails while the network answers: the browser keeps the failure', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(recuperacion, 'redResponde').mockResolvedValue(true);
+    const recargar = vi.spyOn(recuperacion, 'recargar').mockImplementation(() => {});
+    const importar = vi
+      .fn<() => Promise<typeof Cargada>>()
+      .mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
+    const Parte = perezoso(importar);
+    montar(<Parte texto="nunca" />);
+
+    // The first failure is the person's to retry, even with the network up.
+    await userEvent.click(await screen.findByRole('button', { name: 'Reintentar' }));
+    await waitFor(() => expect(recargar).toHaveBeenCalledTimes(1));
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 

@@ -6,6 +6,7 @@ import {
   Fragment,
   lazy,
   type ReactNode,
+  Suspense,
   useState,
 } from 'react';
 import { AvisoError } from './comunes';
@@ -15,6 +16,28 @@ export const MSJ_NO_SE_MOSTRO = 'No se pudo cargar esta pantalla. Revisa tu cone
 // React.lazy keeps a rejected import for good, so each lazy part that failed leaves here a way to start over.
 const fallidas = new Set<() => void>();
 
+/**
+ * The last resort when code still cannot load after "Reintentar": some browsers keep a failed import of an
+ * address for good (the build gives most screens a fresh address on a retry, but not the code other code
+ * shares), and a new version of the app may have replaced the files this page knows. When the app's own
+ * address answers, the network is back and only a new page loads the code; when it does not, the page
+ * stays and "Reintentar" shows again. Replaced in tests.
+ */
+export const recuperacion = {
+  recargar: (): void => window.location.reload(),
+  redResponde: async (): Promise<boolean> => {
+    try {
+      const base = new URL(import.meta.env.BASE_URL, window.location.href);
+      return (await fetch(base, { method: 'HEAD', cache: 'no-store' })).ok;
+    } catch {
+      return false;
+    }
+  },
+};
+
+// Never settles: the part stays as it is until the page reloads.
+const hastaRecargar = () => new Promise<never>(() => {});
+
 /** A lazily loaded component that can also be fetched ahead. */
 export type Perezoso<P extends object> = ComponentType<P> & {
   /** Fetches the code now (e.g. while the person types), so the first draw needs no wait. */
@@ -23,7 +46,8 @@ export type Perezoso<P extends object> = ComponentType<P> & {
 
 /**
  * A lazily loaded component that can load again: when its import fails, `reintentarCargas` gives it a fresh
- * import, so "Reintentar" fetches the code again instead of rethrowing the old failure. Once its code is here,
+ * import, so "Reintentar" fetches the code again instead of rethrowing the old failure; when that fails too
+ * while the network answers, the page reloads (see `recuperacion`). Once its code is here,
  * each new instance draws it at once: through `lazy` it would first commit its fallback, and React then holds
  * the real content back for up to 300 ms after a fallback was shown.
  */
@@ -43,19 +67,23 @@ export function perezoso<P extends object>(importar: () => Promise<ComponentType
     );
     return pendiente;
   };
-  const crear = () =>
+  const crear = (reintento: boolean) =>
     lazy(() =>
       cargar().then(
         (componente) => ({ default: componente }),
-        (error: unknown) => {
+        async (error: unknown) => {
+          if (reintento && (await recuperacion.redResponde())) {
+            recuperacion.recargar();
+            return hastaRecargar();
+          }
           fallidas.add(reiniciar);
           throw error;
         },
       ),
     );
-  let actual = crear();
+  let actual = crear(false);
   function reiniciar() {
-    actual = crear();
+    actual = crear(true);
   }
   // biome-ignore lint/correctness/noComponentHookFactories: made once per module at load, like React.lazy itself
   function Perezoso(props: P) {
@@ -105,4 +133,13 @@ export class LimiteError extends Component<{ children: ReactNode }, { fallo: boo
     }
     return <Fragment key={this.state.vuelta}>{this.props.children}</Fragment>;
   }
+}
+
+/** A lazily loaded part in a page or dialog of its own: when its code cannot load, "Reintentar" shows there. */
+export function ConCarga({ espera = null, children }: { espera?: ReactNode; children: ReactNode }) {
+  return (
+    <LimiteError>
+      <Suspense fallback={espera}>{children}</Suspense>
+    </LimiteError>
+  );
 }

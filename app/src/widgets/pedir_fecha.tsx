@@ -1,12 +1,10 @@
 import { Box } from '@mui/material';
-import { lazy, Suspense } from 'react';
 import { mostrarDialogo } from '../plataforma/capas';
+import { ConCarga, perezoso } from './limite_error';
 
-const CalendarioDia = lazy(() => import('./selectores_fecha').then((m) => ({ default: m.CalendarioDia })));
-const RelojHora = lazy(() => import('./selectores_fecha').then((m) => ({ default: m.RelojHora })));
-const CalendarioRango = lazy(() =>
-  import('./selectores_fecha').then((m) => ({ default: m.CalendarioRango })),
-);
+const CalendarioDia = perezoso(() => import('./selectores_fecha').then((m) => m.CalendarioDia));
+const RelojHora = perezoso(() => import('./selectores_fecha').then((m) => m.RelojHora));
+const CalendarioRango = perezoso(() => import('./selectores_fecha').then((m) => m.CalendarioRango));
 
 const espera = <Box sx={{ height: 420 }} />;
 
@@ -14,9 +12,9 @@ const espera = <Box sx={{ height: 420 }} />;
 export function pedirDia({ inicial, desde, hasta }: { inicial: Date; desde: Date; hasta: Date }) {
   return mostrarDialogo<Date>(
     (cerrar) => (
-      <Suspense fallback={espera}>
+      <ConCarga espera={espera}>
         <CalendarioDia inicial={inicial} desde={desde} hasta={hasta} alCerrar={cerrar} />
-      </Suspense>
+      </ConCarga>
     ),
     { nombre: 'Elige el día' },
   );
@@ -26,9 +24,9 @@ export function pedirDia({ inicial, desde, hasta }: { inicial: Date; desde: Date
 export function pedirHora({ inicial }: { inicial: Date }) {
   return mostrarDialogo<Date>(
     (cerrar) => (
-      <Suspense fallback={espera}>
+      <ConCarga espera={espera}>
         <RelojHora inicial={inicial} alCerrar={cerrar} />
-      </Suspense>
+      </ConCarga>
     ),
     { nombre: 'Elige la hora' },
   );
@@ -48,9 +46,9 @@ export function pedirRango({
 }) {
   return mostrarDialogo<{ desde: Date; hasta: Date }>(
     (cerrar) => (
-      <Suspense fallback={espera}>
+      <ConCarga espera={espera}>
         <CalendarioRango ayuda={ayuda} inicial={inicial} desde={desde} hasta={hasta} alCerrar={cerrar} />
-      </Suspense>
+      </ConCarga>
     ),
     { nombre: ayuda },
   );

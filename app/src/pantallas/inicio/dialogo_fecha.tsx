@@ -3,7 +3,8 @@ import { Suspense } from 'react';
 import { mostrarDialogo } from '../../plataforma/capas';
 import { LimiteError, perezoso } from '../../widgets/limite_error';
 
-const SelectorFecha = perezoso(() => import('./fecha').then((m) => m.default));
+// The same one-day calendar as the trip forms, loaded only when someone taps the date row.
+const SelectorFecha = perezoso(() => import('../../widgets/selectores_fecha').then((m) => m.CalendarioDia));
 
 /** The calendar in a dialog, from today to a year ahead: the picked day at midnight, or none. */
 export async function pedirFecha(inicial: Date | null): Promise<Date | undefined> {

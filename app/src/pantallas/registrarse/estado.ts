@@ -4,10 +4,10 @@ import { useDatos } from '../../datos';
 import type { Lugar, OpcionCatalogo } from '../../modelos/usuario';
 import { useMontado } from '../../plataforma/montado';
 import { useNavegador } from '../../plataforma/navegador';
+import { _correoValido } from '../../widgets/campo_correo';
 import { avisar } from '../../widgets/comunes';
 import { relojesDeCodigo } from '../../widgets/paso_codigo';
 import { comoDataUrl, FormatoDeFotoDesconocido } from '../../widgets/selector_foto';
-import { _correoValido } from '../clave_olvidada';
 import { PantallaRegistroListo } from '../registro_listo';
 import {
   _anterior,

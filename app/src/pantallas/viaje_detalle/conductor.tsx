@@ -4,7 +4,7 @@ import FlagIcon from '@mui/icons-material/Flag';
 import NavigationIcon from '@mui/icons-material/Navigation';
 import PersonRemoveOutlinedIcon from '@mui/icons-material/PersonRemoveOutlined';
 import { Box, Button, Divider } from '@mui/material';
-import { lazy, type ReactNode, Suspense } from 'react';
+import type { ReactNode } from 'react';
 import { useDatos } from '../../datos';
 import type { DetalleViaje, SolicitudEnViaje, Viaje } from '../../modelos/viaje';
 import { useMontado } from '../../plataforma/montado';
@@ -12,6 +12,7 @@ import { useNavegador } from '../../plataforma/navegador';
 import { Colores, Estilos, Formato, Iconos } from '../../tema';
 import { Avatar, Etiqueta, GRIS_TEXTO } from '../../widgets/comunes';
 import { confirmar } from '../../widgets/confirmar';
+import { ConCarga, perezoso } from '../../widgets/limite_error';
 import { REGLAS_PAGO } from '../../widgets/monto';
 import { pedirResenas } from '../mis_viajes/resenar';
 import { pedirConMotivo, pedirMonto } from './dialogos';
@@ -19,7 +20,7 @@ import type { EstadoVista } from './estado';
 import { _horaYPunto, _inicialesPasajero, _textoExpulsar, _textoIniciar } from './logica';
 
 // Only drivers change trips: the edit page loads when one opens it.
-const ViajeEditar = lazy(() => import('../viaje_editar').then((m) => ({ default: m.ViajeEditar })));
+const ViajeEditar = perezoso(() => import('../viaje_editar').then((m) => m.ViajeEditar));
 
 type Recargar = () => Promise<void>;
 
@@ -316,9 +317,9 @@ const _CambiarViaje = function CambiarViaje({
       disabled={ocupado}
       onClick={async () => {
         const cambiado = await navegador.push<boolean>(
-          <Suspense fallback={null}>
+          <ConCarga>
             <ViajeEditar viaje={viaje} />
-          </Suspense>,
+          </ConCarga>,
         );
         if (cambiado === true && montado.current) await recargar();
       }}

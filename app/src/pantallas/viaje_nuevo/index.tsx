@@ -63,8 +63,12 @@ const _SinVehiculo = function SinVehiculo({
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per load; the flag keeps it to one sheet
   useEffect(() => {
     if (avisoMostrado.current) return;
-    avisoMostrado.current = true;
-    const cuadro = requestAnimationFrame(() => void _avisarSinVehiculo());
+    // The flag is set when the sheet really opens: an effect run again at once (StrictMode) cancels the
+    // first frame, and must then still offer the sheet.
+    const cuadro = requestAnimationFrame(() => {
+      avisoMostrado.current = true;
+      void _avisarSinVehiculo();
+    });
     return () => cancelAnimationFrame(cuadro);
   }, [datos]);
 

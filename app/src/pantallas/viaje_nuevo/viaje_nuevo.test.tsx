@@ -34,9 +34,11 @@ const DIA_MS = 86_400_000;
 function abrir({
   vehiculos = async () => [corolla, picanto],
   publicarViaje = async () => ({ cuantos: 5, id: '41', serieId: '3' }),
+  estricto = false,
 }: {
   vehiculos?: () => Promise<readonly Vehiculo[]>;
   publicarViaje?: (c: CuerpoPublicar) => Promise<ViajePublicado>;
+  estricto?: boolean;
 } = {}) {
   const espia = vi.fn(publicarViaje);
   const vehiculosEspia = vi.fn(vehiculos);
@@ -50,6 +52,7 @@ function abrir({
         throw new ErrorApi('sin catálogo', 500);
       },
     }),
+    estricto,
   });
   let resultado: Promise<boolean | undefined> | null = null;
   act(() => {
@@ -319,6 +322,17 @@ describe('ViajeNuevo', { timeout: 30_000 }, () => {
       await userEvent.click(screen.getByRole('button', { name: 'Ahora no' }));
       expect(await resultado()).toBeUndefined();
       expect(vehiculos).toHaveBeenCalledTimes(1);
+    });
+
+    it('offers the sheet once under StrictMode, whose effects run twice', async () => {
+      abrir({ vehiculos: async () => [], estricto: true });
+      expect(
+        await screen.findByRole('heading', { name: 'Todavía no tienes un vehículo registrado' }),
+      ).toBeVisible();
+      await new Promise((listo) => requestAnimationFrame(listo));
+      expect(
+        screen.getAllByRole('heading', { name: 'Todavía no tienes un vehículo registrado' }),
+      ).toHaveLength(1);
     });
 
     it('goes to the vehicles and comes back at the first step with the new vehicle chosen', async () => {

@@ -1,5 +1,4 @@
 // The shared widgets, one file per family; importing from the folder keeps older imports valid.
-export { CampoClave, type FuerzaDeClave, fuerzaDeClave } from '../campo_clave';
 export { VehiculoTachado } from '../expectativas';
 export { CasillasCodigo, CuentaAtras, mmss, PasoCodigo } from '../paso_codigo';
 export { AsistentePasos, BotonPrincipal } from './asistente';
