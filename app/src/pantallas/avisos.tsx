@@ -14,6 +14,7 @@ import { useDatos } from '../datos';
 import type { Notificacion } from '../modelos/notificacion';
 import { useMontado } from '../plataforma/montado';
 import { useMovimientoReducido } from '../plataforma/movimiento';
+import { cuantos } from '../plural';
 import { Colores, conOpacidad, Formato, Iconos, Letra } from '../tema';
 import { useAccion } from '../widgets/accion';
 import { Cargador } from '../widgets/cargador';
@@ -60,7 +61,7 @@ export function claseDe(tipo: string): Clase {
 }
 
 export function textoBorrados(n: number): string {
-  return n === 1 ? '1 aviso borrado.' : `${n} avisos borrados.`;
+  return `${cuantos(n, 'aviso borrado', 'avisos borrados')}.`;
 }
 
 /** The notifications tab. Loading also marks everything read and has the shell refresh its counters. */

@@ -1,6 +1,7 @@
 import { memo, useEffect, useReducer } from 'react';
 import { Api } from '../api/cliente';
 import type { ViajeTarjeta } from '../modelos/viaje';
+import { cuantos } from '../plural';
 import { Formato } from '../tema';
 import { ponerEstiloTarjeta } from './tarjeta_viaje.estilo';
 
@@ -122,7 +123,7 @@ export const TarjetaViaje = memo(function TarjetaViaje({
           </div>
         </div>
         <div className="tv-puestos" data-pocos={pocos ? 'si' : 'no'}>
-          {asientos === 1 ? '1 puesto' : `${asientos} puestos`}
+          {cuantos(asientos, 'puesto', 'puestos')}
         </div>
         <button
           type="button"

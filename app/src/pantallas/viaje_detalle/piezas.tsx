@@ -20,6 +20,7 @@ import { useDatos } from '../../datos';
 import type { DetalleViaje, Viaje } from '../../modelos/viaje';
 import { useMontado } from '../../plataforma/montado';
 import { useNavegador } from '../../plataforma/navegador';
+import { cuantos } from '../../plural';
 import { Colores, conOpacidad, Iconos, Letra } from '../../tema';
 import { Avatar, GRIS_TEXTO, inicialesDe, Rotulo, Sello } from '../../widgets/comunes';
 import { confirmarBloqueo, mostrarHojaReporte } from '../moderacion';
@@ -96,7 +97,7 @@ export const _FilaConductor = function FilaConductor({
             }}
           >
             <StarIcon aria-hidden sx={{ fontSize: Iconos.pequeno, color: Colores.estrella }} />
-            {`${v.puntajeConfianza.toFixed(1)} · ${v.totalViajes} viajes`}
+            {`${v.puntajeConfianza.toFixed(1)} · ${cuantos(v.totalViajes, 'viaje', 'viajes')}`}
           </Box>
           {v.vehiculo !== null ? (
             <Box
