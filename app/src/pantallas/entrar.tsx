@@ -1,4 +1,4 @@
-import ErrorOutlinedIcon from '@mui/icons-material/ErrorOutlined';
+import ErrorOutlineOutlinedIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import MailOutlinedIcon from '@mui/icons-material/MailOutlined';
 import VisibilityIcon from '@mui/icons-material/Visibility';
@@ -78,7 +78,7 @@ function _Alerta({ mensaje }: { mensaje: string }) {
         border: `1px solid ${conOpacidad(Colores.error, 0.3)}`,
       }}
     >
-      <ErrorOutlinedIcon aria-hidden sx={{ fontSize: Iconos.grande, flex: 'none' }} />
+      <ErrorOutlineOutlinedIcon aria-hidden sx={{ fontSize: Iconos.grande, flex: 'none' }} />
       <Typography sx={{ fontSize: Letra.cuerpoPequeno, color: Colores.error, lineHeight: 1.4 }}>
         {mensaje}
       </Typography>

@@ -4,7 +4,7 @@ import NotificationsActiveOutlinedIcon from '@mui/icons-material/NotificationsAc
 import PersonAddAltIcon from '@mui/icons-material/PersonAddAlt';
 import RateReviewOutlinedIcon from '@mui/icons-material/RateReviewOutlined';
 import ShieldOutlinedIcon from '@mui/icons-material/ShieldOutlined';
-import StarOutlinedIcon from '@mui/icons-material/StarOutlined';
+import StarOutlineOutlinedIcon from '@mui/icons-material/StarOutlineOutlined';
 import TuneIcon from '@mui/icons-material/Tune';
 import { CODIGO_CORREO, COMPATIBILIDAD, REPUTACION, RESENA } from '../../../../compartido/reglas';
 import { cuantos } from '../../plural';
@@ -109,7 +109,7 @@ export const TEMAS_CUENTA: readonly _Tema[] = [
     ],
   },
   {
-    icono: StarOutlinedIcon,
+    icono: StarOutlineOutlinedIcon,
     titulo: 'Tu reputación',
     subtitulo: 'Un número del 1 al 5 que resume cómo te has portado.',
     partes: [
