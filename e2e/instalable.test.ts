@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { fallosDeAccesibilidad } from './auditar';
 import { crearPersona, entrarPorPantalla } from './pasos';
 import { levantarServicio } from './servicio_aparte';
 
@@ -92,6 +93,8 @@ test.describe('the installable app', () => {
       });
 
       await expect(page.getByRole('status')).toContainText('Hay una versión nueva de Trayecta.');
+      // The notice stays until it is answered: it must read on any screen it lies over.
+      expect(await fallosDeAccesibilidad(page)).toEqual([]);
       const recarga = page.waitForEvent('load');
       await page.getByRole('button', { name: 'Recargar' }).click();
       await recarga;

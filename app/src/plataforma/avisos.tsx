@@ -63,6 +63,9 @@ export function AnfitrionAvisos() {
             <Button
               color="inherit"
               size="small"
+              // The theme's text buttons are dark green, which the green notice would swallow: the notice's own
+              // white, in bold.
+              sx={{ color: 'inherit', fontWeight: 700 }}
               onClick={() => {
                 const { alPulsar } = aviso.accion!;
                 cambiar(null);
@@ -74,6 +77,9 @@ export function AnfitrionAvisos() {
           ) : undefined
         }
         sx={{
+          // The action stays beside the text, which wraps instead: on a narrow phone a third line would cover
+          // what lies above the notice (sign-in's "Crear cuenta").
+          flexWrap: 'nowrap',
           backgroundColor: aviso?.error ? Colores.error : Colores.primario,
           color: Colores.sobrePrimario,
           borderRadius: '12px',
