@@ -52,6 +52,7 @@ export function VistaViaje({ id }: { id: string }) {
 
   return (
     <Box
+      component="main"
       data-pantalla="VistaViaje"
       sx={{ position: 'relative', height: '100%', backgroundColor: Colores.superficie }}
     >

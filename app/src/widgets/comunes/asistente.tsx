@@ -1,6 +1,6 @@
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
 import { Colores, Estilos, Fuentes, Letra } from '../../tema';
 import { GRIS_TEXTO } from './base';
 
@@ -55,6 +55,7 @@ export function AsistentePasos({
   /** The page colour: the account wizards sit on white. */
   fondo?: string;
 }) {
+  const idTitulo = useId();
   return (
     <Box
       component="main"
@@ -98,9 +99,23 @@ export function AsistentePasos({
           ))}
         </Box>
       </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto', px: 2.5, pt: 3, pb: 3 }}>
+      {/* A step with only text to read (the summary) scrolls by keyboard too: the body itself takes focus. */}
+      <Box
+        role="region"
+        aria-labelledby={idTitulo}
+        tabIndex={0}
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          px: 2.5,
+          pt: 3,
+          pb: 3,
+          '&:focus-visible': { outline: `2px solid ${Colores.primario}`, outlineOffset: -2 },
+        }}
+      >
         <Box sx={_columna}>
           <Typography
+            id={idTitulo}
             component="h1"
             sx={{
               ...Estilos.titularPantalla,
