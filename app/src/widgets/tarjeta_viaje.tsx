@@ -117,7 +117,9 @@ export const TarjetaViaje = memo(function TarjetaViaje({
       <div className="tv-pie">
         <_Avatar ruta={v.conductorAvatar} iniciales={t.iniciales} />
         <div className="tv-conductor">
-          <div className="tv-nombre">{t.conductor}</div>
+          <div className="tv-nombre">
+            <span>{t.conductor}</span>
+          </div>
           <div className="tv-confianza">
             <span>{t.confianza}</span>
           </div>
