@@ -24,6 +24,7 @@ import {
 import { ErrorApi } from '../api/errores';
 import logotipo from '../assets/marca/logotipo.png';
 import { useDatos } from '../datos';
+import { BAJO_AVISO } from '../plataforma/avisos';
 import { useMontado } from '../plataforma/montado';
 import { useNavegador } from '../plataforma/navegador';
 import { ENFOCABLES, type PreviaTomada, tomarPrevia } from '../plataforma/previa';
@@ -184,6 +185,7 @@ export function PantallaEntrar() {
       component="main"
       ref={pantalla}
       data-pantalla="PantallaEntrar"
+      className={BAJO_AVISO}
       sx={{ height: '100%', overflowY: 'auto', backgroundColor: Colores.superficie }}
     >
       <Box

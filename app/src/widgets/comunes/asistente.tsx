@@ -1,6 +1,7 @@
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { type ReactNode, useId } from 'react';
+import { BAJO_AVISO } from '../../plataforma/avisos';
 import { Colores, Estilos, Fuentes, Letra } from '../../tema';
 import { GRIS_TEXTO } from './base';
 
@@ -104,6 +105,7 @@ export function AsistentePasos({
         role="region"
         aria-labelledby={idTitulo}
         tabIndex={0}
+        className={BAJO_AVISO}
         sx={{
           flex: 1,
           overflowY: 'auto',
