@@ -1,6 +1,6 @@
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
-import { type ReactNode, useId } from 'react';
+import type { ReactNode } from 'react';
 import { BAJO_AVISO } from '../../plataforma/avisos';
 import { Colores, Estilos, Fuentes, Letra } from '../../tema';
 import { GRIS_TEXTO } from './base';
@@ -56,7 +56,6 @@ export function AsistentePasos({
   /** The page colour: the account wizards sit on white. */
   fondo?: string;
 }) {
-  const idTitulo = useId();
   return (
     <Box
       component="main"
@@ -102,8 +101,6 @@ export function AsistentePasos({
       </Box>
       {/* A step with only text to read (the summary) scrolls by keyboard too: the body itself takes focus. */}
       <Box
-        role="region"
-        aria-labelledby={idTitulo}
         tabIndex={0}
         className={BAJO_AVISO}
         sx={{
@@ -117,7 +114,6 @@ export function AsistentePasos({
       >
         <Box sx={_columna}>
           <Typography
-            id={idTitulo}
             component="h1"
             sx={{
               ...Estilos.titularPantalla,
