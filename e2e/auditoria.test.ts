@@ -34,3 +34,22 @@ test('axe finds nothing serious on the notifications, unread and empty', async (
   await expect(avisos.vacio).toBeVisible();
   expect(await fallosDeAccesibilidad(page)).toEqual([]);
 });
+
+test('axe finds nothing at all on the home and the trip detail: every part lies in a landmark', async ({
+  page,
+  request,
+}) => {
+  const marca = `A${Date.now().toString(36).slice(-5)}`;
+  const conductor = await crearPersona(request, { nombre: 'Rubén' });
+  await publicarViaje(request, conductor, await agregarVehiculo(request, conductor), {
+    origen: `Albrook ${marca}`,
+  });
+  const { entrar, inicio, viaje } = pantallas(page);
+  await entrar.con(await crearPersona(request, { nombre: 'Ana' }));
+  await inicio.buscarOrigen(marca);
+  await expect(inicio.tarjetas).toHaveCount(1);
+  expect(await fallosDeAccesibilidad(page, { todas: true })).toEqual([]);
+  await inicio.abrirTarjeta(`De Albrook ${marca} a Boquete`);
+  await expect(viaje.titulo).toHaveText('Viaje a Boquete');
+  expect(await fallosDeAccesibilidad(page, { todas: true })).toEqual([]);
+});

@@ -124,5 +124,5 @@ test("buttons draw their texts in the theme's font, not the browser's", async ({
     ...(await familias(`${Inicio.selector} button, ${Inicio.selector} button *`)),
   ];
   expect(vistas.length).toBeGreaterThan(5);
-  for (const v of vistas) expect(v).toMatch(/: "?GeneralSans"?,/);
+  for (const v of vistas) expect(v).toMatch(/: "?Manrope"?,/);
 });

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { fallosDeAccesibilidad } from './auditar';
 import { crearPersona, entrarPorPantalla } from './pasos';
 import { levantarServicio } from './servicio_aparte';
 
@@ -92,6 +93,15 @@ test.describe('the installable app', () => {
       });
 
       await expect(page.getByRole('status')).toContainText('Hay una versión nueva de Trayecta.');
+      // The notice stays until it is answered: it must read on any screen it lies over.
+      expect(await fallosDeAccesibilidad(page)).toEqual([]);
+      // Nor hide what lies under it: on a small phone the page scrolls its end out from under the notice.
+      await page.setViewportSize({ width: 320, height: 568 });
+      await page.locator('[data-pantalla="PantallaEntrar"]').evaluate((p) => p.scrollTo(0, p.scrollHeight));
+      const crear = await page.getByRole('button', { name: 'Crear cuenta' }).boundingBox();
+      const aviso = await page.getByRole('status').boundingBox();
+      expect(crear!.y + crear!.height).toBeLessThanOrEqual(aviso!.y);
+      await page.setViewportSize({ width: 360, height: 740 });
       const recarga = page.waitForEvent('load');
       await page.getByRole('button', { name: 'Recargar' }).click();
       await recarga;

@@ -226,6 +226,8 @@ test('changing the preferences changes the compatibility the trip detail shows',
   const prefs = await abrirDelPerfil(page, 'Mis preferencias de viaje', 'PerfilPreferencias');
   await expect(prefs.getByRole('switch', { name: 'Fumo' })).not.toBeChecked();
   await expect(prefs.getByRole('switch', { name: '💬 Charla casual' })).toBeChecked();
+  // What is drawn keeps the two spaces between a topic's icon and its name.
+  expect(await prefs.getByText('Charla casual').innerText()).toBe('💬  Charla casual');
   await capturar(page, 'preferencias');
   expect(await graves(page, 'PerfilPreferencias')).toEqual([]);
   await prefs.getByText('Fumo', { exact: true }).click();

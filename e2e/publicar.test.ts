@@ -91,6 +91,8 @@ test('a new driver registers a vehicle from the wizard, publishes a weekly routi
 
   const jpeg = await hacerJpeg(page);
   await form.getByRole('button', { name: 'Foto del carro: agregar una foto' }).click();
+  await expect(page.getByRole('list', { name: 'Foto' })).toBeVisible();
+  await revisar(page, '03-hoja-foto');
   const [selector] = await Promise.all([
     page.waitForEvent('filechooser'),
     page.getByRole('button', { name: 'Elegir de la galería' }).click(),
@@ -171,6 +173,10 @@ test('a new driver registers a vehicle from the wizard, publishes a weekly routi
   await expect(asistente.getByText('B/. 3.75')).toBeVisible();
   await expect(asistente.getByText('Kia Rio')).toBeVisible();
   await revisar(page, '11-paso-revision');
+  // On a small phone the summary scrolls, and is reached by keyboard to be scrolled.
+  await page.setViewportSize({ width: 320, height: 568 });
+  await revisar(page, '11-paso-revision-320');
+  await page.setViewportSize({ width: 360, height: 740 });
   const respuesta = page.waitForResponse(
     (r) => r.url().endsWith('/api/viajes') && r.request().method() === 'POST',
   );

@@ -100,8 +100,8 @@ describe('Tema.claro', () => {
     expect(t.palette.primary.main).toBe('#0D5C4B');
     expect(t.palette.error.main).toBe('#A83228');
     expect(t.palette.background.default).toBe('#F7FAF9');
-    expect(t.typography.displaySmall.fontFamily).toContain('ClashDisplay');
-    expect(t.typography.bodyMedium.fontFamily).toContain('GeneralSans');
+    expect(t.typography.displaySmall.fontFamily).toContain('Space Grotesk');
+    expect(t.typography.bodyMedium.fontFamily).toContain('Manrope');
   });
 });
 

@@ -205,8 +205,8 @@ export const Velos = {
 
 /** The two font stacks: display headings and everything else. */
 export const Fuentes = {
-  titular: "'ClashDisplay', 'GeneralSans', system-ui, sans-serif",
-  cuerpo: "'GeneralSans', system-ui, sans-serif",
+  titular: "'Space Grotesk', 'Manrope', system-ui, sans-serif",
+  cuerpo: "'Manrope', system-ui, sans-serif",
 } as const;
 
 /** The type scale (px) for text a widget sizes itself, from badge counts up to display titles. */

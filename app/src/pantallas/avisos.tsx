@@ -22,6 +22,7 @@ import { useDatos } from '../datos';
 import type { Notificacion } from '../modelos/notificacion';
 import { useMontado } from '../plataforma/montado';
 import { useMovimientoReducido } from '../plataforma/movimiento';
+import { cuantos } from '../plural';
 import { Colores, conOpacidad, Formato, Iconos, Letra } from '../tema';
 import { useAccion } from '../widgets/accion';
 import { Cargador, ContextoOculto, useAlDia } from '../widgets/cargador';
@@ -68,7 +69,7 @@ export function claseDe(tipo: string): Clase {
 }
 
 export function textoBorrados(n: number): string {
-  return n === 1 ? '1 aviso borrado.' : `${n} avisos borrados.`;
+  return `${cuantos(n, 'aviso borrado', 'avisos borrados')}.`;
 }
 
 /**

@@ -57,6 +57,7 @@ describe('PantallaEntrar', () => {
     expect(screen.getByRole('button', { name: '¿Olvidaste tu contraseña?' })).toBeDisabled();
     await act(async () => pedido.rechazar(new ErrorApi('Correo o contraseña incorrectos.', 401)));
     expect(screen.getByRole('alert')).toHaveTextContent('Correo o contraseña incorrectos.');
+    expect(within(screen.getByRole('alert')).getByTestId('ErrorOutlineOutlinedIcon')).toBeInTheDocument();
     expect(boton()).toBeEnabled();
     expect(correo()).toHaveValue('ana@correo.pa');
     expect(clave()).toHaveValue('mala');

@@ -1,4 +1,4 @@
-import ErrorOutlinedIcon from '@mui/icons-material/ErrorOutlined';
+import ErrorOutlineOutlinedIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import MailOutlinedIcon from '@mui/icons-material/MailOutlined';
 import VisibilityIcon from '@mui/icons-material/Visibility';
@@ -24,6 +24,7 @@ import {
 import { ErrorApi } from '../api/errores';
 import logotipo from '../assets/marca/logotipo.png';
 import { useDatos } from '../datos';
+import { BAJO_AVISO } from '../plataforma/avisos';
 import { useMontado } from '../plataforma/montado';
 import { useNavegador } from '../plataforma/navegador';
 import { ENFOCABLES, type PreviaTomada, tomarPrevia } from '../plataforma/previa';
@@ -78,7 +79,7 @@ function _Alerta({ mensaje }: { mensaje: string }) {
         border: `1px solid ${conOpacidad(Colores.error, 0.3)}`,
       }}
     >
-      <ErrorOutlinedIcon aria-hidden sx={{ fontSize: Iconos.grande, flex: 'none' }} />
+      <ErrorOutlineOutlinedIcon aria-hidden sx={{ fontSize: Iconos.grande, flex: 'none' }} />
       <Typography sx={{ fontSize: Letra.cuerpoPequeno, color: Colores.error, lineHeight: 1.4 }}>
         {mensaje}
       </Typography>
@@ -184,6 +185,7 @@ export function PantallaEntrar() {
       component="main"
       ref={pantalla}
       data-pantalla="PantallaEntrar"
+      className={BAJO_AVISO}
       sx={{ height: '100%', overflowY: 'auto', backgroundColor: Colores.superficie }}
     >
       <Box

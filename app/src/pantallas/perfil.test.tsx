@@ -60,6 +60,12 @@ describe('PantallaPerfil', () => {
     expect(screen.getByRole('button', { name: 'Cerrar sesión' })).toBeVisible();
   });
 
+  it('the guide row draws the outline help glyph', async () => {
+    abrir();
+    const fila = await screen.findByRole('button', { name: 'Cómo funciona Trayecta' });
+    expect(within(fila).getByTestId('HelpOutlineOutlinedIcon')).toBeInTheDocument();
+  });
+
   it('without a name the avatar shows "?" and the name line is empty', async () => {
     abrir({}, { nombre: '', apellido: '', correo: '' });
     expect(await screen.findByText('?')).toBeInTheDocument();

@@ -2,7 +2,7 @@ import AccountBalanceWalletOutlinedIcon from '@mui/icons-material/AccountBalance
 import BlockIcon from '@mui/icons-material/Block';
 import DirectionsCarOutlinedIcon from '@mui/icons-material/DirectionsCarOutlined';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
-import HelpOutlinedIcon from '@mui/icons-material/HelpOutlined';
+import HelpOutlineOutlinedIcon from '@mui/icons-material/HelpOutlineOutlined';
 import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import LogoutIcon from '@mui/icons-material/Logout';
 import NotificationsActiveOutlinedIcon from '@mui/icons-material/NotificationsActiveOutlined';
@@ -160,7 +160,7 @@ export function PantallaPerfil({ refrescar }: { refrescar: () => void }) {
           alPulsar={() => void abrir(<Bloqueados />)}
         />
         <OpcionMenu
-          icono={HelpOutlinedIcon}
+          icono={HelpOutlineOutlinedIcon}
           etiqueta="Cómo funciona Trayecta"
           alPulsar={() => void abrirAyuda()}
         />

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ErrorApi } from '../api/errores';
@@ -67,6 +67,8 @@ describe('PerfilPreferencias', () => {
     // Two spaces between the topic's icon and its name; accessible names fold them into one.
     expect(screen.getByText('💬  Charla casual', { normalizer: (t) => t })).toBeInTheDocument();
     expect(screen.getByRole('switch', { name: '💬 Charla casual' })).toBeChecked();
+    const charla = screen.getByText('💬  Charla casual', { normalizer: (t) => t }).closest('label');
+    expect(within(charla!).getByTestId('ChatBubbleOutlineOutlinedIcon')).toBeInTheDocument();
     expect(screen.getByRole('switch', { name: 'Política' })).not.toBeChecked();
 
     // The label toggles as the switch does.

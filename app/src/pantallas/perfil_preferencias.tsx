@@ -1,4 +1,4 @@
-import ChatBubbleOutlinedIcon from '@mui/icons-material/ChatBubbleOutlined';
+import ChatBubbleOutlineOutlinedIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import PetsIcon from '@mui/icons-material/Pets';
 import SmokingRoomsIcon from '@mui/icons-material/SmokingRooms';
 import { Box, Chip, type SvgIconProps, Switch } from '@mui/material';
@@ -63,7 +63,11 @@ function _Interruptor({
       }}
     >
       <Icono aria-hidden sx={{ fontSize: TamanoIcono.menu, color: Colores.sobreContenedorPrimario }} />
-      <Box component="span" sx={{ flex: 1, minWidth: 0, ...Textos.opcion, color: Colores.titulo }}>
+      {/* Kept as written: a topic's label sets its icon off from its name with two spaces. */}
+      <Box
+        component="span"
+        sx={{ flex: 1, minWidth: 0, ...Textos.opcion, color: Colores.titulo, whiteSpace: 'pre-wrap' }}
+      >
         {etiqueta}
       </Box>
       <Switch checked={valor} onChange={() => alCambiar(!valor)} />
@@ -205,7 +209,7 @@ export function PerfilPreferencias() {
             {temas.map((o) => (
               <_Interruptor
                 key={o.clave}
-                icono={ChatBubbleOutlinedIcon}
+                icono={ChatBubbleOutlineOutlinedIcon}
                 etiqueta={o.icono ? `${o.icono}  ${o.nombre}` : o.nombre}
                 valor={e.temas.includes(o.clave)}
                 alCambiar={(v) =>

@@ -4,6 +4,7 @@ import { Box, Button, CircularProgress, Divider } from '@mui/material';
 import { useCallback } from 'react';
 import { useDatos } from '../datos';
 import type { SolicitudRecibida } from '../modelos/solicitud';
+import { cuantos } from '../plural';
 import { Colores, Estilos, Formato, Iconos, Letra, Textos } from '../tema';
 import { useAccion } from '../widgets/accion';
 import { Cargador } from '../widgets/cargador';
@@ -12,7 +13,7 @@ import { MarcoPantalla } from '../widgets/marco_pantalla';
 
 /** "pide 1 puesto", "pide 3 puestos". */
 export function textoPide(asientos: number): string {
-  return asientos === 1 ? 'pide 1 puesto' : `pide ${asientos} puestos`;
+  return `pide ${cuantos(asientos, 'puesto', 'puestos')}`;
 }
 
 /** The first character of each name as given, upper-cased; "?" when both are empty. */

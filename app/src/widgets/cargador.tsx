@@ -13,6 +13,7 @@ import {
   useState,
 } from 'react';
 import { ErrorApi } from '../api/errores';
+import { BAJO_AVISO } from '../plataforma/avisos';
 import { enCalma } from '../plataforma/calma';
 import { useMontado } from '../plataforma/montado';
 import { Colores, conOpacidad, Iconos, Letra } from '../tema';
@@ -354,6 +355,7 @@ function Refrescable({
       <Box
         ref={setCaja}
         data-desplazable
+        className={BAJO_AVISO}
         onTouchStart={alTocar}
         onTouchMove={alMover}
         onTouchEnd={alSoltar}

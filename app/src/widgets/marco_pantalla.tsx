@@ -1,6 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Box, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { BAJO_AVISO } from '../plataforma/avisos';
 import { useNavegador } from '../plataforma/navegador';
 import { Colores, Estilos } from '../tema';
 
@@ -64,6 +65,7 @@ export function MarcoPantalla({
         </Typography>
       </Box>
       <Box
+        className={cuerpoPropio ? undefined : BAJO_AVISO}
         sx={
           cuerpoPropio
             ? { flex: 1, minHeight: 0, position: 'relative' }

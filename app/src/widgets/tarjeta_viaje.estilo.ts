@@ -86,7 +86,9 @@ function icono(selector: string, trazo: string, tam: number, color: string): str
 
 /**
  * The trip card's looks, one sheet for every card. Each text keeps a set number of lines (long texts end in an
- * ellipsis): place names two on a phone, where they seldom fit in one, and one on a wide window. So a card's
+ * ellipsis): place names two on a phone, where they seldom fit in one, and one on a wide window. On a phone the
+ * date and the hour stand one above the other, and the driver's name has a line of its own, room for two lines,
+ * with the seats and "Unirse" under it: side by side they left a few letters of each. So a card's
  * height depends only on its kind and the window, and the list can place cards unmeasured. Heights follow the
  * text size (em), so larger text grows the card instead of cutting it. Hover colours change at once, without a
  * transition: while the list scrolls under a resting pointer, every card it crosses would animate for frames.
@@ -133,7 +135,7 @@ function css(): string {
 .tv-punta.tv-destino{text-align:right}
 .tv-lugar{display:flex;align-items:center;gap:6px;font-size:${Letra.cuerpoPequeno}px;min-height:2.9em}
 .tv-destino .tv-lugar{justify-content:flex-end}
-.tv-lugar>span{min-width:0;font-weight:700;color:${C.titulo};display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden;overflow-wrap:anywhere;hyphens:auto}
+.tv-lugar>span{min-width:0;font-weight:700;color:${C.titulo};display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden;overflow-wrap:break-word;hyphens:auto}
 ${icono('.tv-punta:not(.tv-destino) .tv-lugar::before', TRAZOS.origen, Iconos.normal, C.primario)}
 ${icono('.tv-destino .tv-lugar::after', TRAZOS.destino, Iconos.normal, C.secundario)}
 ${icono('.tv-i-calendario::before', TRAZOS.calendario, Iconos.chico, C.sobreContenedorPrimario)}
@@ -162,6 +164,17 @@ ${icono('.tv-puestos[data-pocos="si"]::before', TRAZOS.asiento, Iconos.normal, C
 .tv-unirse:hover,.tv-unirse:active{background-color:${C.sobreContenedorPrimario}}
 .tv-unirse:focus-visible{outline:2px solid ${C.primario};outline-offset:2px}
 @media (min-width:600px){.tv-cuando{flex-direction:row;align-items:center}.tv-lugar{min-height:1.45em}.tv-riel{height:1.45em}.tv-lugar>span{-webkit-line-clamp:1}}
+@media (max-width:599.98px){
+.tv-linea{flex-direction:column;align-items:flex-start;gap:4px}
+.tv-pie{display:grid;grid-template-columns:32px minmax(0,1fr) auto;grid-template-areas:"avatar conductor conductor" "puestos puestos unirse";gap:10px}
+.tv-avatar{grid-area:avatar}
+.tv-conductor{grid-area:conductor;display:flex;flex-direction:column;justify-content:center;font-size:${Letra.secundarioMedio}px;height:4.1em}
+.tv-nombre{white-space:normal;line-height:1.35}
+.tv-nombre>span{display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden;overflow-wrap:break-word}
+.tv-confianza{margin-top:2px}
+.tv-puestos{grid-area:puestos}
+.tv-unirse{grid-area:unirse}
+}
 `;
 }
 

@@ -1,6 +1,7 @@
 import { memo, useEffect, useReducer } from 'react';
 import { Api } from '../api/cliente';
 import type { ViajeTarjeta } from '../modelos/viaje';
+import { cuantos } from '../plural';
 import { Formato } from '../tema';
 import { ponerEstiloTarjeta } from './tarjeta_viaje.estilo';
 
@@ -116,13 +117,15 @@ export const TarjetaViaje = memo(function TarjetaViaje({
       <div className="tv-pie">
         <_Avatar ruta={v.conductorAvatar} iniciales={t.iniciales} />
         <div className="tv-conductor">
-          <div className="tv-nombre">{t.conductor}</div>
+          <div className="tv-nombre">
+            <span>{t.conductor}</span>
+          </div>
           <div className="tv-confianza">
             <span>{t.confianza}</span>
           </div>
         </div>
         <div className="tv-puestos" data-pocos={pocos ? 'si' : 'no'}>
-          {asientos === 1 ? '1 puesto' : `${asientos} puestos`}
+          {cuantos(asientos, 'puesto', 'puestos')}
         </div>
         <button
           type="button"

@@ -80,6 +80,12 @@ describe('Aportaciones: what each row offers', () => {
     expect(within(t).getByText(soyConductor ? 'De Óscar Núñez' : 'A Óscar Núñez')).toBeInTheDocument();
   });
 
+  it('a contribution the driver did not receive is flagged with the outline error glyph', async () => {
+    abrir(resultado([pago({ soy_conductor: false, estado: 'rechazado' })]));
+    const nota = within(await tarjeta()).getByText(TEXTOS.rechazada).parentElement;
+    expect(within(nota!).getByTestId('ErrorOutlineOutlinedIcon')).toBeInTheDocument();
+  });
+
   it("adds the driver's note to a proposal the passenger reads", async () => {
     abrir(
       resultado([

@@ -1,6 +1,6 @@
 import AssignmentReturnIcon from '@mui/icons-material/AssignmentReturn';
 import CompareArrowsIcon from '@mui/icons-material/CompareArrows';
-import ErrorOutlinedIcon from '@mui/icons-material/ErrorOutlined';
+import ErrorOutlineOutlinedIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import HourglassBottomIcon from '@mui/icons-material/HourglassBottom';
 import NorthEastIcon from '@mui/icons-material/NorthEast';
 import ScheduleIcon from '@mui/icons-material/Schedule';
@@ -160,7 +160,7 @@ export function Fila({ pago: p, recargar }: { pago: Pago; recargar: () => Promis
         return (
           <_Nota
             key={k}
-            icono={ErrorOutlinedIcon}
+            icono={ErrorOutlineOutlinedIcon}
             color={Colores.error}
             texto="El conductor dice que no la recibió. Puedes registrarla de nuevo desde el viaje."
           />

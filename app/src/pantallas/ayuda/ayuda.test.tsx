@@ -141,6 +141,11 @@ describe('Ayuda', () => {
     },
   );
 
+  it('"Tu reputación" draws the outline star', async () => {
+    await abrirRol('Mi cuenta');
+    expect(within(tema('Tu reputación')).getByTestId('StarOutlineOutlinedIcon')).toBeInTheDocument();
+  });
+
   it('switches role from the segments, replacing the whole list; the cover never comes back', async () => {
     const u = await abrirRol('Viajo con alguien');
     await abrir(u, '3 · Te aceptaron');

@@ -8,6 +8,7 @@ import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
 import PersonRemoveOutlinedIcon from '@mui/icons-material/PersonRemoveOutlined';
 import { PLAZOS, puestosOfrecibles, RUTINA, VEHICULO } from '../../../../compartido/reglas';
+import { cuantos } from '../../plural';
 import { type _Etapa, _Glosario, _Nota, _Pasos, type _Tema, _Texto, FRASES } from './modelo';
 
 const H = PLAZOS.horasParaConfirmar;
@@ -37,7 +38,7 @@ export const TEMAS_CONDUCTOR: readonly _Tema[] = [
         'Di cuántos asientos tiene el carro, contando el tuyo.',
       ),
       _Nota(
-        `Los asientos cuentan el del conductor: un carro de ${ASIENTOS_EJEMPLO} asientos permite ofrecer hasta ${puestosOfrecibles(ASIENTOS_EJEMPLO)} puestos.`,
+        `Los asientos cuentan el del conductor: un carro de ${cuantos(ASIENTOS_EJEMPLO, 'asiento', 'asientos')} permite ofrecer hasta ${cuantos(puestosOfrecibles(ASIENTOS_EJEMPLO), 'puesto', 'puestos')}.`,
       ),
       _Texto('Puedes registrar más de un vehículo y elegir con cuál vas cada vez que publicas un viaje.'),
     ],
@@ -49,14 +50,14 @@ export const TEMAS_CONDUCTOR: readonly _Tema[] = [
     partes: [
       _Pasos(
         'Tu ruta: de dónde sales y a dónde vas, con la provincia si el nombre se repite.',
-        `Cuándo sales: un solo día, o una rutina semanal o mensual en los días que elijas, de hasta ${RUTINA.maxSalidas} salidas.`,
+        `Cuándo sales: un solo día, o una rutina semanal o mensual en los días que elijas, de hasta ${cuantos(RUTINA.maxSalidas, 'salida', 'salidas')}.`,
         'Vehículo y puestos: con qué carro vas y cuántos puestos ofreces, sin contarte a ti.',
         'Aportación: cuánto aporta cada pasajero para repartir el gasto, y si aportan al ser aceptados o al terminar.',
         'Ambiente del viaje: si se puede fumar, comer o dormir, si admites mascotas, música alta o equipaje grande, y tus notas.',
         'Revisa el resumen y toca «Publicar el viaje».',
       ),
       _Nota(
-        `La fecha es de mañana en adelante, nunca para hoy. Una rutina abarca como mucho ${RUTINA.maxDias} días y ${RUTINA.maxSalidas} salidas.`,
+        `La fecha es de mañana en adelante, nunca para hoy. Una rutina abarca como mucho ${cuantos(RUTINA.maxDias, 'día', 'días')} y ${cuantos(RUTINA.maxSalidas, 'salida', 'salidas')}.`,
       ),
       _Texto(
         'Las reglas del viaje se comparan con las preferencias de quien busca, y así cada persona ve qué tanto encaja contigo. Al publicar, el viaje aparece en el inicio de los demás.',
@@ -148,16 +149,16 @@ export const TEMAS_CONDUCTOR: readonly _Tema[] = [
     subtitulo: 'Lo marcas tú, pero lo confirman los dos.',
     partes: [
       _Pasos(
-        `Al salir, toca «Iniciar viaje» (se puede desde ${PLAZOS.minutosAntesParaIniciar} minutos antes de la hora de salida) y avisamos a tus pasajeros de que vas en camino.`,
+        `Al salir, toca «Iniciar viaje» (se puede desde ${cuantos(PLAZOS.minutosAntesParaIniciar, 'minuto', 'minutos')} antes de la hora de salida) y avisamos a tus pasajeros de que vas en camino.`,
         'Al llegar, toca «Marcar viaje como realizado». Solo se puede después de la hora de salida.',
-        `Cada pasajero confirma si viajó. Tiene ${H} horas; si no responde, cuenta como que sí.`,
+        `Cada pasajero confirma si viajó. Tiene ${cuantos(H, 'hora', 'horas')}; si no responde, cuenta como que sí.`,
       ),
       _Nota(
         `Si un pasajero dice «No viajé», se abre una disputa: nadie cobra ese viaje y la reputación de los dos baja ${FRASES.penaNoRealizado} puntos.`,
         { enfasis: true },
       ),
       _Texto(
-        `Tienes hasta ${PLAZOS.horasParaMarcarRealizado} horas después de la salida para marcarlo; si no, el viaje vence y queda como no realizado para tus pasajeros. Cuando un pasajero confirma que viajó, ya pueden reseñarse el uno al otro.`,
+        `Tienes hasta ${cuantos(PLAZOS.horasParaMarcarRealizado, 'hora', 'horas')} después de la salida para marcarlo; si no, el viaje vence y queda como no realizado para tus pasajeros. Cuando un pasajero confirma que viajó, ya pueden reseñarse el uno al otro.`,
       ),
     ],
   },

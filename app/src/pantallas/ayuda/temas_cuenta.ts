@@ -4,9 +4,10 @@ import NotificationsActiveOutlinedIcon from '@mui/icons-material/NotificationsAc
 import PersonAddAltIcon from '@mui/icons-material/PersonAddAlt';
 import RateReviewOutlinedIcon from '@mui/icons-material/RateReviewOutlined';
 import ShieldOutlinedIcon from '@mui/icons-material/ShieldOutlined';
-import StarOutlinedIcon from '@mui/icons-material/StarOutlined';
+import StarOutlineOutlinedIcon from '@mui/icons-material/StarOutlineOutlined';
 import TuneIcon from '@mui/icons-material/Tune';
 import { CODIGO_CORREO, COMPATIBILIDAD, REPUTACION, RESENA } from '../../../../compartido/reglas';
+import { cuantos } from '../../plural';
 import { _Glosario, _Nota, _Pasos, type _Tema, _Texto, calificacion, FRASES } from './modelo';
 
 const ESPERA_MIN = CODIGO_CORREO.segundosParaReenviar / 60;
@@ -38,8 +39,8 @@ export const TEMAS_CUENTA: readonly _Tema[] = [
     subtitulo: 'Dos pasos, con un código que llega a tu correo.',
     partes: [
       _Pasos(
-        `Escribe tu correo y te enviamos un código de ${CODIGO_CORREO.digitos} dígitos.`,
-        `Escríbelo antes de ${CODIGO_CORREO.minutosVigencia} minutos, que es lo que dura. Si no te llega, puedes pedir otro pasado ${ESPERA_MIN === 1 ? '1 minuto' : `${ESPERA_MIN} minutos`}.`,
+        `Escribe tu correo y te enviamos un código de ${cuantos(CODIGO_CORREO.digitos, 'dígito', 'dígitos')}.`,
+        `Escríbelo antes de ${cuantos(CODIGO_CORREO.minutosVigencia, 'minuto', 'minutos')}, que es lo que dura. Si no te llega, puedes pedir otro pasado ${cuantos(ESPERA_MIN, 'minuto', 'minutos')}.`,
         'Completa tu perfil: tu foto, tu nombre y teléfono, de dónde eres, qué te interesa, cómo te gusta viajar, tu cédula por las dos caras y una contraseña.',
       ),
       _Nota('El código sirve una sola vez. Nadie de Trayecta te lo va a pedir: no se lo pases a nadie.'),
@@ -92,10 +93,13 @@ export const TEMAS_CUENTA: readonly _Tema[] = [
         `Con eso calculamos la compatibilidad con cada viaje: empieza en ${COMPATIBILIDAD.inicial} % y baja según las reglas que puso el conductor.`,
       ),
       _Glosario(
-        ['Fumar', `baja ${COMPATIBILIDAD.porFumar} puntos si en el viaje se puede fumar y tú no fumas.`],
+        [
+          'Fumar',
+          `baja ${cuantos(COMPATIBILIDAD.porFumar, 'punto', 'puntos')} si en el viaje se puede fumar y tú no fumas.`,
+        ],
         [
           'Mascotas',
-          `baja ${COMPATIBILIDAD.porMascota} puntos si viajas con tu mascota y el viaje no las admite.`,
+          `baja ${cuantos(COMPATIBILIDAD.porMascota, 'punto', 'puntos')} si viajas con tu mascota y el viaje no las admite.`,
         ],
         ['Lo mínimo', `nunca baja de ${COMPATIBILIDAD.minima} %.`],
       ),
@@ -105,7 +109,7 @@ export const TEMAS_CUENTA: readonly _Tema[] = [
     ],
   },
   {
-    icono: StarOutlinedIcon,
+    icono: StarOutlineOutlinedIcon,
     titulo: 'Tu reputación',
     subtitulo: 'Un número del 1 al 5 que resume cómo te has portado.',
     partes: [
@@ -128,7 +132,7 @@ export const TEMAS_CUENTA: readonly _Tema[] = [
         ['Lo mínimo', `nunca baja de ${FRASES.reputacionMinima}.`],
       ),
       _Nota(
-        `Mientras tengas menos de ${REPUTACION.viajesParaMostrar} viajes hechos se muestra ${calificacion(REPUTACION.inicial)}: nadie queda marcado por un mal comienzo.`,
+        `Mientras tengas menos de ${cuantos(REPUTACION.viajesParaMostrar, 'viaje hecho', 'viajes hechos')} se muestra ${calificacion(REPUTACION.inicial)}: nadie queda marcado por un mal comienzo.`,
       ),
     ],
   },

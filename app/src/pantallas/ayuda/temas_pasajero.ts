@@ -6,6 +6,7 @@ import FlagOutlinedIcon from '@mui/icons-material/FlagOutlined';
 import PanToolAltOutlinedIcon from '@mui/icons-material/PanToolAltOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import { PLAZOS } from '../../../../compartido/reglas';
+import { cuantos } from '../../plural';
 import { type _Etapa, _Glosario, _Nota, _Pasos, type _Tema, _Texto, FRASES } from './modelo';
 
 const H = PLAZOS.horasParaConfirmar;
@@ -15,7 +16,7 @@ export const RECORRIDO_PASAJERO: readonly _Etapa[] = [
   ['Pides sitio', 'Aceptas el modo de pago y esperas'],
   ['Te aceptan', 'El puesto ya es tuyo'],
   ['Aportas', 'Antes o después, según el viaje'],
-  ['Confirmas', `Dices que viajaste. Tienes ${H} horas`],
+  ['Confirmas', `Dices que viajaste. Tienes ${cuantos(H, 'hora', 'horas')}`],
   ['Reseñas', 'Cuentas cómo fue'],
 ];
 
@@ -132,12 +133,12 @@ export const TEMAS_PASAJERO: readonly _Tema[] = [
     subtitulo: 'Hace falta que los dos digan que se hizo.',
     partes: [
       _Texto(
-        `El conductor marca el viaje como realizado, y solo puede hacerlo después de la hora de salida. Entonces te preguntamos si viajaste, en «Mis viajes» y en el propio viaje. Tienes ${H} horas para responder.`,
+        `El conductor marca el viaje como realizado, y solo puede hacerlo después de la hora de salida. Entonces te preguntamos si viajaste, en «Mis viajes» y en el propio viaje. Tienes ${cuantos(H, 'hora', 'horas')} para responder.`,
       ),
       _Glosario(
         [
           'Sí, viajé',
-          `el viaje queda cerrado para ti y puedes reseñar a quienes fueron contigo. Si no respondes en ${H} horas, cuenta como un sí.`,
+          `el viaje queda cerrado para ti y puedes reseñar a quienes fueron contigo. Si no respondes en ${cuantos(H, 'hora', 'horas')}, cuenta como un sí.`,
         ],
         [
           'No viajé',

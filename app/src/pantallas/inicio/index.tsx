@@ -87,7 +87,7 @@ function _Pantalla({
   alMostrar?: () => void;
 }) {
   return (
-    <Box data-pantalla="Inicio" sx={{ height: '100%' }}>
+    <Box component="main" data-pantalla="Inicio" sx={{ height: '100%' }}>
       <Cargador<readonly ViajeTarjeta[]>
         cargar={cargar}
         yaCargado={yaCargado}

@@ -67,31 +67,22 @@ describe('_Lista', () => {
 
   it('draws the rows beyond the view after the first list shows, and for a later one once typing pauses', async () => {
     const { rerender } = render(<_Lista viajes={lista('a')} {...props} />);
-    // The view (768 px here) crosses the first four rows.
-    expect(filas()).toEqual(['0 a0', '1 a1', '2 a2', '3 a3']);
+    // The view (768 px here) crosses the first three rows.
+    expect(filas()).toEqual(['0 a0', '1 a1', '2 a2']);
     // Then one more row each frame.
     await pasar(17);
-    expect(filas()).toEqual(['0 a0', '1 a1', '2 a2', '3 a3', '4 a4']);
+    expect(filas()).toEqual(['0 a0', '1 a1', '2 a2', '3 a3']);
     await pasar(100);
-    expect(filas()).toEqual(['0 a0', '1 a1', '2 a2', '3 a3', '4 a4', '5 a5', '6 a6', '7 a7']);
+    expect(filas()).toEqual(['0 a0', '1 a1', '2 a2', '3 a3', '4 a4', '5 a5', '6 a6']);
 
     rerender(<_Lista viajes={lista('b')} {...props} />);
     // The new list's rows on screen at once; the others stay as they were, hidden.
-    const nueva = [
-      '0 b0',
-      '1 b1',
-      '2 b2',
-      '3 b3',
-      '4 a4 oculta',
-      '5 a5 oculta',
-      '6 a6 oculta',
-      '7 a7 oculta',
-    ];
+    const nueva = ['0 b0', '1 b1', '2 b2', '3 a3 oculta', '4 a4 oculta', '5 a5 oculta', '6 a6 oculta'];
     expect(filas()).toEqual(nueva);
     await pasar(100);
     expect(filas()).toEqual(nueva);
     await pasar(300);
-    expect(filas()).toEqual(['0 b0', '1 b1', '2 b2', '3 b3', '4 b4', '5 b5', '6 b6', '7 b7']);
+    expect(filas()).toEqual(['0 b0', '1 b1', '2 b2', '3 b3', '4 b4', '5 b5', '6 b6']);
   });
 
   it('draws a list that comes back (a letter typed and deleted) as a new one', async () => {
@@ -105,14 +96,13 @@ describe('_Lista', () => {
       '0 a0',
       '1 a1',
       '2 a2',
-      '3 a3',
+      '3 a3 oculta',
       '4 a4 oculta',
       '5 a5 oculta',
       '6 a6 oculta',
-      '7 a7 oculta',
     ]);
     await pasar(300);
-    expect(filas()).toEqual(['0 a0', '1 a1', '2 a2', '3 a3', '4 a4', '5 a5', '6 a6', '7 a7']);
+    expect(filas()).toEqual(['0 a0', '1 a1', '2 a2', '3 a3', '4 a4', '5 a5', '6 a6']);
   });
 
   it('drops the hidden rows a shorter list does not reach', async () => {

@@ -77,7 +77,7 @@ const SEPARACION = 12;
  * A row's height for each kind of card at the usual text size. The first card of each kind drawn is measured
  * once and replaces its figure (larger text, another font), so no row is measured while scrolling.
  */
-const ALTOS: Readonly<Record<TipoTarjeta, number>> = { sencilla: 203, pocos: 231, serie: 248 };
+const ALTOS: Readonly<Record<TipoTarjeta, number>> = { sencilla: 286, pocos: 318, serie: 315 };
 
 // Plain styles, not sx: rows are made on every scroll step.
 const ESTILO_CELDA = { padding: `${SEPARACION}px 16px 0` } as const;

@@ -1,4 +1,5 @@
 import type { MiViaje } from '../../modelos/viaje';
+import { cuantos } from '../../plural';
 
 /** Requests that are over, one way or another: they make the history. */
 export const ESTADOS_CERRADOS: ReadonlySet<string> = new Set([
@@ -27,5 +28,5 @@ export function agrupar(lista: readonly MiViaje[]): readonly [MiViaje[], MiViaje
 }
 
 export function puestos(n: number): string {
-  return n === 1 ? '1 puesto' : `${n} puestos`;
+  return cuantos(n, 'puesto', 'puestos');
 }

@@ -84,9 +84,8 @@ export const _TarjetaMiViaje = function TarjetaMiViaje({
             fontSize: Letra.secundarioMedio,
             fontWeight: 600,
             color: GRIS_TEXTO,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            // The whole name, on a second line when it needs one.
+            overflowWrap: 'break-word',
           }}
         >
           {`${v.conductorNombre} ${v.conductorApellido}`}

@@ -58,6 +58,12 @@ describe('texts with numbers', () => {
     ['several free', { asientos_total: 4, asientos_disponibles: 3 }, '1 de 4 puestos · 3 libres'],
     ['none taken', { asientos_total: 2, asientos_disponibles: 2 }, '0 de 2 puestos · 2 libres'],
     ['full', { asientos_total: 4, asientos_disponibles: 0 }, '4 de 4 puestos · completo'],
+    ['the one seat offered, free', { asientos_total: 1, asientos_disponibles: 1 }, '0 de 1 puesto · 1 libre'],
+    [
+      'the one seat offered, taken',
+      { asientos_total: 1, asientos_disponibles: 0 },
+      '1 de 1 puesto · completo',
+    ],
     ['more free than offered', { asientos_total: 2, asientos_disponibles: 3 }, '0 de 2 puestos · 3 libres'],
     [
       'a routine speaks of its next departure',

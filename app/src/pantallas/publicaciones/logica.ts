@@ -1,4 +1,5 @@
 import type { MiPublicacion } from '../../modelos/viaje';
+import { cuantos } from '../../plural';
 import { Formato } from '../../tema';
 
 export type EstadoGrupo = 'activo' | 'completado' | 'expirado' | 'cancelado';
@@ -34,7 +35,7 @@ export function agrupar(lista: readonly MiPublicacion[]): Agrupadas {
 
 /** "1 solicitud sin responder", "3 solicitudes por responder". */
 export function textoSolicitudes(n: number, cola: 'sin responder' | 'por responder'): string {
-  return n === 1 ? `1 solicitud ${cola}` : `${n} solicitudes ${cola}`;
+  return `${cuantos(n, 'solicitud', 'solicitudes')} ${cola}`;
 }
 
 /** "Reseñar a tu pasajero", "Reseñar a tus 3 pasajeros". */
@@ -67,6 +68,7 @@ export function ocupados(p: MiPublicacion): number {
 /** "2 de 4 puestos · 2 libres", "4 de 4 puestos en la próxima · completo". */
 export function textoPuestos(p: MiPublicacion): string {
   const libres = p.asientosDisponibles;
-  const cola = libres < 1 ? 'completo' : libres === 1 ? '1 libre' : `${libres} libres`;
-  return `${ocupados(p)} de ${p.asientosTotal} puestos${_esRutina(p) ? ' en la próxima' : ''} · ${cola}`;
+  const cola = libres < 1 ? 'completo' : cuantos(libres, 'libre', 'libres');
+  // The noun goes with the seats offered: "1 de 1 puesto", "1 de 4 puestos".
+  return `${ocupados(p)} de ${cuantos(p.asientosTotal, 'puesto', 'puestos')}${_esRutina(p) ? ' en la próxima' : ''} · ${cola}`;
 }

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { useDatos } from '../../datos';
 import type { PorResenar } from '../../modelos/resena';
 import { mostrarHoja } from '../../plataforma/capas';
+import { cuantos } from '../../plural';
 import { Colores, Estilos, Iconos } from '../../tema';
 import { useAccion } from '../../widgets/accion';
 import { Avatar, avisar, BotonPrincipal } from '../../widgets/comunes';
@@ -83,7 +84,7 @@ const _HojaResena = function HojaResena({
         {[1, 2, 3, 4, 5].map((k) => (
           <IconButton
             key={k}
-            aria-label={k === 1 ? '1 estrella' : `${k} estrellas`}
+            aria-label={cuantos(k, 'estrella', 'estrellas')}
             aria-pressed={estrellas === k}
             disabled={enviando}
             onClick={() => setEstrellas(k)}

@@ -1,4 +1,5 @@
 import type { Resena } from '../../modelos/resena';
+import { cuantos } from '../../plural';
 
 /** What each rating means, from none chosen yet to five stars. */
 export const PALABRAS = [
@@ -26,7 +27,7 @@ export function redondear(x: number): number {
 }
 
 export function cuantasResenas(n: number): string {
-  return n === 1 ? '1 reseña' : `${n} reseñas`;
+  return cuantos(n, 'reseña', 'reseñas');
 }
 
 /** The upper-cased first letters of the first two words of a whole name; "" when there is none. */

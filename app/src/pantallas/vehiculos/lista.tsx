@@ -7,6 +7,7 @@ import { useDatos } from '../../datos';
 import type { Vehiculo } from '../../modelos/vehiculo';
 import { useMontado } from '../../plataforma/montado';
 import { useNavegador } from '../../plataforma/navegador';
+import { cuantos } from '../../plural';
 import { Colores, Estilos } from '../../tema';
 import { useAccion } from '../../widgets/accion';
 import { Cargador } from '../../widgets/cargador';
@@ -132,7 +133,11 @@ const _Tarjeta = function Tarjeta({
 }) {
   const url = Api.urlImagen(v.fotoUrl);
   const [fallida, setFallida] = useState<string | null>(null);
-  const linea = [v.detalles, `${v.asientos} asientos`, `hasta ${ofrecibles(v.asientos)} puestos`]
+  const linea = [
+    v.detalles,
+    cuantos(v.asientos, 'asiento', 'asientos'),
+    `hasta ${cuantos(ofrecibles(v.asientos), 'puesto', 'puestos')}`,
+  ]
     .filter((p) => p !== '')
     .join(' · ');
   return (

@@ -10,6 +10,7 @@ import { useDatos } from '../../datos';
 import type { CatalogoVehiculo, ColorAuto } from '../../modelos/vehiculo';
 import { useMontado } from '../../plataforma/montado';
 import { useNavegador } from '../../plataforma/navegador';
+import { cuantos } from '../../plural';
 import { Colores, Estilos, TamanoIcono } from '../../tema';
 import { Cargador } from '../../widgets/cargador';
 import { avisar, BotonPrincipal } from '../../widgets/comunes';
@@ -275,7 +276,7 @@ function _Asientos({
         alCambiar={alCambiar}
       />
       <Box sx={{ ...Estilos.pequeno, mt: 1 }}>
-        {`Cuenta todos los asientos, incluido el tuyo. De ${asientos} asientos, 1 es del conductor, así que podrás ofrecer hasta ${k} ${k === 1 ? 'puesto' : 'puestos'}.`}
+        {`Cuenta todos los asientos, incluido el tuyo. De ${asientos} asientos, 1 es del conductor, así que podrás ofrecer hasta ${cuantos(k, 'puesto', 'puestos')}.`}
       </Box>
     </Box>
   );

@@ -64,7 +64,7 @@ describe('Vehiculos', () => {
     const tarjetas = await screen.findAllByRole('listitem');
     expect(tarjetas.map((t) => t.textContent)).toEqual([
       'Toyota Corolla2019 · Gris · AB1234 · 5 asientos · hasta 4 puestos',
-      'Kia Picanto2 asientos · hasta 1 puestos',
+      'Kia Picanto2 asientos · hasta 1 puesto',
     ]);
     expect(tarjetas[0].querySelector('img')).not.toBeNull();
     expect(tarjetas[1].querySelector('img')).toBeNull();

@@ -9,6 +9,7 @@ import { useDatos } from '../../datos';
 import type { DetalleViaje, SolicitudEnViaje, Viaje } from '../../modelos/viaje';
 import { useMontado } from '../../plataforma/montado';
 import { useNavegador } from '../../plataforma/navegador';
+import { cuantos } from '../../plural';
 import { Colores, Estilos, Formato, Iconos } from '../../tema';
 import { Avatar, Etiqueta, GRIS_TEXTO } from '../../widgets/comunes';
 import { confirmar } from '../../widgets/confirmar';
@@ -214,7 +215,7 @@ const _Pasajero = function Pasajero({ s }: { s: SolicitudEnViaje }) {
       <Avatar ruta={s.avatarUrl} iniciales={_inicialesPasajero(s.nombre, s.apellido)} diametro={40} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ ...Estilos.cuerpoFuerte, overflowWrap: 'anywhere' }}>{`${s.nombre} ${s.apellido}`}</Box>
-        <Box sx={Estilos.pequeno}>{s.asientos === 1 ? '1 puesto' : `${s.asientos} puestos`}</Box>
+        <Box sx={Estilos.pequeno}>{cuantos(s.asientos, 'puesto', 'puestos')}</Box>
         {s.mensaje !== null && s.mensaje !== '' ? (
           <Box sx={{ ...Estilos.pequeno, fontStyle: 'italic', mt: 0.5, overflowWrap: 'anywhere' }}>
             {`"${s.mensaje}"`}

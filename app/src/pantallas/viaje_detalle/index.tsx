@@ -7,6 +7,7 @@ import { useDatos } from '../../datos';
 import type { DetalleViaje } from '../../modelos/viaje';
 import { useMontado } from '../../plataforma/montado';
 import { useAlVolver, useNavegador } from '../../plataforma/navegador';
+import { cuantos } from '../../plural';
 import { Colores, Formato, Iconos, Letra } from '../../tema';
 import { Cargador, useDesplazable } from '../../widgets/cargador';
 import { Cifra, FilaCifras, RutaHorizontal } from '../../widgets/comunes';
@@ -15,13 +16,13 @@ import { _BarraSuperior, ALTO_BARRA, ARRIBA } from './barra';
 import { _CabeceraViaje, ALTO_CABECERA } from './cabecera';
 import { _vistaConductor } from './conductor';
 import { type EstadoVista, useEstadoVista } from './estado';
-import { _lineaFecha } from './logica';
+import { _cuentaCabecera, _lineaFecha } from './logica';
 import { _vistaPasajero } from './pasajero';
 import { _Dato, _FilaConductor, _Seccion } from './piezas';
 
 // Older imports of the detail's logic, state and parts keep working from here.
 export { type EstadoVista, PAUSA_SERIE_MS, useEstadoVista } from './estado';
-export { _cuantosDias, _lineaFecha } from './logica';
+export { _cuantosDias, _cuentaCabecera, _lineaFecha } from './logica';
 export { _elegirDias } from './pasajero';
 export { _Compatibilidad, _iniciales } from './piezas';
 
@@ -51,6 +52,7 @@ export function VistaViaje({ id }: { id: string }) {
 
   return (
     <Box
+      component="main"
       data-pantalla="VistaViaje"
       sx={{ position: 'relative', height: '100%', backgroundColor: Colores.superficie }}
     >
@@ -103,7 +105,7 @@ const _Contenido = function Contenido({
   }, [desplazable, alColapsar]);
 
   const lineaFecha = _lineaFecha(v.fechaSalida, detalle.serie);
-  const cuenta = v.estado === 'activo' ? `en ${Formato.cuentaRegresiva(v.fechaSalida)}` : null;
+  const cuenta = v.estado === 'activo' ? _cuentaCabecera(v.fechaSalida) : null;
   const ocupados = v.asientosTotal - v.asientosDisponibles;
 
   return (
@@ -171,7 +173,8 @@ const _Contenido = function Contenido({
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
             <_Dato
               icono={EventSeatIcon}
-              texto={`${v.asientosDisponibles} de ${v.asientosTotal} libres`}
+              // The adjective goes with the seats offered: "0 de 1 libre", "3 de 4 libres".
+              texto={`${v.asientosDisponibles} de ${cuantos(v.asientosTotal, 'libre', 'libres')}`}
               resaltado={v.asientosDisponibles < 2}
             />
             <_Dato

@@ -1,5 +1,6 @@
 import type { Pago } from '../../modelos/solicitud';
 import { type DetalleViaje, debidoDe, type SalidaDeSerie, type SerieDelViaje } from '../../modelos/viaje';
+import { cuantos, segun } from '../../plural';
 import { Formato } from '../../tema';
 
 /** The number of departures a request will cover. */
@@ -15,6 +16,12 @@ export function _lineaFecha(viajeFecha: Date, serie: SerieDelViaje | null): stri
     if (serie.total >= 2) t += ` · salida ${serie.posicion} de ${serie.total}`;
   }
   return t;
+}
+
+/** The header's countdown: "en 2h 5m" while there is time left, and then "¡Es hora!" on its own. */
+export function _cuentaCabecera(salida: Date, ahora: Date = new Date()): string {
+  const cuenta = Formato.cuentaRegresiva(salida, ahora);
+  return salida.getTime() - ahora.getTime() < 1000 ? cuenta : `en ${cuenta}`;
 }
 
 /** The trip counts as over for the passenger: closed, or the driver marked it done. */
@@ -59,7 +66,7 @@ export function _mensajeEnviadas(n: number): string {
 export function _etiquetaUnirme(esSerie: boolean, elegidas: number): string {
   if (!esSerie) return 'Unirme a este viaje';
   if (elegidas === 0) return 'Elige al menos un día';
-  return elegidas === 1 ? 'Unirme a 1 salida' : `Unirme a ${elegidas} salidas`;
+  return `Unirme a ${cuantos(elegidas, 'salida', 'salidas')}`;
 }
 
 /** "Acepto aportar B/. 6.00 al terminar el viaje · B/. 2.00 por salida" */
@@ -78,7 +85,7 @@ export function _textoIniciar(aBordo: number): string {
 }
 
 export function _textoExpulsar(asientos: number, pagoEstado: string | null): string {
-  const plazas = asientos === 1 ? 'puesto quedará libre' : 'puestos quedarán libres';
+  const plazas = segun(asientos, 'puesto quedará libre', 'puestos quedarán libres');
   const aviso = pagoEstado === 'confirmado' ? ' Como ya te aportó, tendrás que devolverle el dinero.' : '';
   return `Se le avisará y su ${plazas}.${aviso}`;
 }

@@ -20,6 +20,7 @@ import { useDatos } from '../../datos';
 import type { DetalleViaje, Viaje } from '../../modelos/viaje';
 import { useMontado } from '../../plataforma/montado';
 import { useNavegador } from '../../plataforma/navegador';
+import { cuantos } from '../../plural';
 import { Colores, conOpacidad, Iconos, Letra } from '../../tema';
 import { Avatar, GRIS_TEXTO, inicialesDe, Rotulo, Sello } from '../../widgets/comunes';
 import { confirmarBloqueo, mostrarHojaReporte } from '../moderacion';
@@ -52,17 +53,31 @@ export const _FilaConductor = function FilaConductor({
     void navegador.push(_paginaResenas(v.conductorId, `Lo que dicen de ${v.conductorNombre}`));
   };
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+    // On a phone the badges go under the name: beside it they left the name a few letters per line.
+    <Box
+      sx={{
+        display: 'grid',
+        alignItems: 'center',
+        columnGap: 1.5,
+        rowGap: 1,
+        ...(detalle.esConductor
+          ? { gridTemplateColumns: 'minmax(0, 1fr) auto', gridTemplateAreas: '"persona sellos"' }
+          : {
+              gridTemplateColumns: { xs: 'minmax(0, 1fr) auto', sm: 'minmax(0, 1fr) auto auto' },
+              gridTemplateAreas: { xs: '"persona menu" "sellos sellos"', sm: '"persona sellos menu"' },
+            }),
+      }}
+    >
       <Box
         component={detalle.esConductor ? 'div' : ButtonBase}
         {...(detalle.esConductor
           ? {}
           : { onClick: verResenas, 'aria-label': `Lo que dicen de ${v.conductorNombre}` })}
         sx={{
+          gridArea: 'persona',
           display: 'flex',
           alignItems: 'center',
           gap: 1.5,
-          flex: 1,
           minWidth: 0,
           textAlign: 'left',
           fontFamily: 'inherit',
@@ -81,7 +96,8 @@ export const _FilaConductor = function FilaConductor({
               fontSize: Letra.destacado,
               fontWeight: 800,
               color: Colores.titulo,
-              overflowWrap: 'anywhere',
+              // Breaks between words; inside one only when a word is wider than the whole line.
+              overflowWrap: 'break-word',
             }}
           >
             {`${v.conductorNombre} ${v.conductorApellido}`}
@@ -96,7 +112,7 @@ export const _FilaConductor = function FilaConductor({
             }}
           >
             <StarIcon aria-hidden sx={{ fontSize: Iconos.pequeno, color: Colores.estrella }} />
-            {`${v.puntajeConfianza.toFixed(1)} · ${v.totalViajes} viajes`}
+            {`${v.puntajeConfianza.toFixed(1)} · ${cuantos(v.totalViajes, 'viaje', 'viajes')}`}
           </Box>
           {v.vehiculo !== null ? (
             <Box
@@ -109,11 +125,8 @@ export const _FilaConductor = function FilaConductor({
                 color: GRIS_TEXTO,
               }}
             >
-              <DirectionsCarIcon aria-hidden sx={{ fontSize: Iconos.pequeno }} />
-              <Box
-                component="span"
-                sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-              >
+              <DirectionsCarIcon aria-hidden sx={{ fontSize: Iconos.pequeno, flex: 'none' }} />
+              <Box component="span" sx={{ minWidth: 0, overflowWrap: 'break-word' }}>
                 {v.vehiculo}
               </Box>
             </Box>
@@ -124,7 +137,7 @@ export const _FilaConductor = function FilaConductor({
         <Box
           component="span"
           sx={{
-            flex: 'none',
+            gridArea: 'sellos',
             px: 1.25,
             py: 0.5,
             borderRadius: '8px',
@@ -139,7 +152,16 @@ export const _FilaConductor = function FilaConductor({
         </Box>
       ) : (
         <Box
-          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.75, flex: 'none' }}
+          sx={{
+            gridArea: 'sellos',
+            display: 'flex',
+            flexDirection: { xs: 'row', sm: 'column' },
+            alignItems: { xs: 'center', sm: 'flex-end' },
+            flexWrap: 'wrap',
+            gap: 0.75,
+            // Under the name on a phone, lined up with it past the 50 px photo.
+            pl: { xs: '62px', sm: 0 },
+          }}
         >
           <_Compatibilidad compat={detalle.compat} />
           {v.esPrepago ? (
@@ -275,7 +297,7 @@ const _MenuConductor = function MenuConductor({
         aria-controls={ancla ? menuId : undefined}
         aria-expanded={ancla ? true : undefined}
         onClick={(e) => setAncla(e.currentTarget)}
-        sx={{ flex: 'none', mr: -1 }}
+        sx={{ gridArea: 'menu', mr: -1 }}
       >
         <MoreVertIcon />
       </IconButton>

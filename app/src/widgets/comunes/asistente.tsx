@@ -1,6 +1,7 @@
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { BAJO_AVISO } from '../../plataforma/avisos';
 import { Colores, Estilos, Fuentes, Letra } from '../../tema';
 import { GRIS_TEXTO } from './base';
 
@@ -98,7 +99,19 @@ export function AsistentePasos({
           ))}
         </Box>
       </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto', px: 2.5, pt: 3, pb: 3 }}>
+      {/* A step with only text to read (the summary) scrolls by keyboard too: the body itself takes focus. */}
+      <Box
+        tabIndex={0}
+        className={BAJO_AVISO}
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          px: 2.5,
+          pt: 3,
+          pb: 3,
+          '&:focus-visible': { outline: `2px solid ${Colores.primario}`, outlineOffset: -2 },
+        }}
+      >
         <Box sx={_columna}>
           <Typography
             component="h1"

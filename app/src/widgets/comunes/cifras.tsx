@@ -39,12 +39,24 @@ export function Cifra({
           mt: 0.5,
           fontWeight: 600,
           color: Colores.titulo,
-          whiteSpace: 'nowrap',
           overflow: 'hidden',
-          textOverflow: 'ellipsis',
           ...(pequena
-            ? { fontFamily: Fuentes.cuerpo, fontSize: Letra.cuerpo }
-            : { fontFamily: Fuentes.titular, fontSize: Letra.cifra, fontVariantNumeric: 'tabular-nums' }),
+            ? {
+                // Words (a vehicle) wrap to a second line; figures stay whole on one.
+                fontFamily: Fuentes.cuerpo,
+                fontSize: Letra.cuerpo,
+                overflowWrap: 'break-word',
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+              }
+            : {
+                fontFamily: Fuentes.titular,
+                fontSize: Letra.cifra,
+                fontVariantNumeric: 'tabular-nums',
+                whiteSpace: 'nowrap',
+                textOverflow: 'ellipsis',
+              }),
         }}
       >
         {valor}
@@ -53,11 +65,14 @@ export function Cifra({
   );
 }
 
-/** Items side by side in equal shares, with a thin divider between neighbours. */
+/**
+ * Items side by side in equal shares, with a thin divider between neighbours. A share is never narrower than its
+ * figure: a long one ("B/. 100.00") takes what it needs from its neighbours rather than losing its end.
+ */
 export function FilaCifras({ children }: { children: readonly ReactNode[] | ReactNode }) {
   const items = Array.isArray(children) ? children : [children];
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center' }}>
+    <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
       {items.map((c, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the row's items are positional
         <Fragment key={i}>
@@ -67,7 +82,7 @@ export function FilaCifras({ children }: { children: readonly ReactNode[] | Reac
               sx={{ width: '1px', flex: 'none', height: 34, backgroundColor: Colores.borde, mx: 1.5 }}
             />
           ) : null}
-          <Box sx={{ flex: 1, minWidth: 0 }}>{c}</Box>
+          <Box sx={{ flex: '1 1 0' }}>{c}</Box>
         </Fragment>
       ))}
     </Box>

@@ -6,7 +6,7 @@ import type { CSSProperties } from 'react';
 import { Colores, Iconos, Letra } from '../../tema';
 import { GRIS_TEXTO, soloLectores } from './base';
 
-/** Origin → destination on one line; screen readers hear "De {origen} a {destino}". */
+/** Origin → destination, on as many lines as the two names need; screen readers hear "De {origen} a {destino}". */
 export function RutaEnLinea({
   origen,
   destino,
@@ -20,13 +20,8 @@ export function RutaEnLinea({
   return (
     <Box
       component="span"
-      sx={{
-        display: 'block',
-        minWidth: 0,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-      }}
+      // Both places whole: a long origin wraps rather than pushing the destination out of sight.
+      sx={{ display: 'block', minWidth: 0, overflowWrap: 'break-word' }}
       style={{ ...estilo, fontSize: tam }}
     >
       <span aria-hidden>

@@ -4,7 +4,7 @@ import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import PhotoCameraOutlinedIcon from '@mui/icons-material/PhotoCameraOutlined';
 import PhotoLibraryOutlinedIcon from '@mui/icons-material/PhotoLibraryOutlined';
-import { Box, ButtonBase, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { Box, ButtonBase, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { type ReactNode, useEffect, useId, useMemo, useState } from 'react';
 import { Api } from '../../api/cliente';
 import { mostrarAviso } from '../../plataforma/avisos';
@@ -268,14 +268,16 @@ function _Fila({
 }) {
   const color = peligro ? Colores.error : Colores.primario;
   return (
-    <ListItemButton onClick={alPulsar} sx={{ px: 3, minHeight: 52 }}>
-      <ListItemIcon sx={{ color, minWidth: 44 }}>{icono}</ListItemIcon>
-      <ListItemText
-        primary={texto}
-        slotProps={{
-          primary: { sx: { ...Estilos.cuerpo, color: peligro ? Colores.error : Colores.titulo } },
-        }}
-      />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={alPulsar} sx={{ px: 3, minHeight: 52 }}>
+        <ListItemIcon sx={{ color, minWidth: 44 }}>{icono}</ListItemIcon>
+        <ListItemText
+          primary={texto}
+          slotProps={{
+            primary: { sx: { ...Estilos.cuerpo, color: peligro ? Colores.error : Colores.titulo } },
+          }}
+        />
+      </ListItemButton>
+    </ListItem>
   );
 }
