@@ -44,13 +44,15 @@ const partidas = (raiz: Locator, texto: string) =>
 const LARGO = 'María José De la Guardia y Arosemena';
 
 // A 360 dp phone, and the same phone with a larger display size.
-for (const ancho of [320, 348, 360]) {
+for (const [i, ancho] of [320, 348, 360].entries()) {
   test(`at ${ancho} px the cards, the detail and the driver's trips show names, cars and figures whole`, async ({
     page,
     browser,
     request,
   }) => {
-    const marca = `W${Date.now().toString(36).slice(-5)}`;
+    // The three widths start together on three workers, often in the same millisecond: the index keeps their
+    // trips apart, and the mark stays as long as a place name the card must show whole.
+    const marca = `W${i}${Date.now().toString(36).slice(-4)}`;
     const propia = marca.replace('W', 'L');
     const maria = await crearPersona(request, {
       nombre: 'María José',
