@@ -9,9 +9,6 @@ import { Publicaciones, Solicitudes } from './publicaciones';
 import { Resenas } from './resenas';
 import { Viaje } from './viaje';
 
-export type { Filtro } from './inicio';
-export type { Destino } from './marco';
-export type { PestanaMisViajes } from './mis_viajes';
 export {
   Avisos,
   Entrar,
