@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { pantallas } from './pantallas';
 import { crearPersona, entrarPorPantalla } from './pasos';
 import { levantarServicio } from './servicio_aparte';
 
@@ -51,24 +52,24 @@ test.describe('the installable app', () => {
     request,
   }) => {
     const persona = await crearPersona(request);
-    await page.goto('/');
+    const { pagina, entrar, marco } = pantallas(page);
+    await entrar.abrir();
     await conTrabajador(page);
     await context.setOffline(true);
 
     await page.reload();
-    await expect(page.locator('[data-pantalla="PantallaEntrar"]')).toBeVisible();
-    await page.getByLabel('Correo').fill(persona.correo);
-    await page.getByLabel('Contraseña', { exact: true }).fill(persona.clave);
-    await page.getByRole('button', { name: 'Entrar' }).click();
-    await expect(page.getByRole('alert')).toHaveText('No hay conexión con el servidor.');
+    await expect(entrar.raiz).toBeVisible();
+    await entrar.escribir(persona);
+    await entrar.pulsarEntrar();
+    await expect(entrar.alerta).toHaveText('No hay conexión con el servidor.');
 
     await context.setOffline(false);
     await entrarPorPantalla(page, persona);
     await context.setOffline(true);
     // Any address of the app opens offline too, signed in, and what needs the service says why it is missing.
     await page.goto('/viajes/1');
-    await expect(page.locator('[data-pantalla="Marco"]')).toBeVisible();
-    await expect(page.getByText('No hay conexión con el servidor.').first()).toBeVisible();
+    await expect(marco.raiz).toBeVisible();
+    await expect(pagina.mensaje('No hay conexión con el servidor.').first()).toBeVisible();
   });
 
   test('a new version offers a reload, which brings it in', async ({ page }) => {
@@ -78,10 +79,11 @@ test.describe('the installable app', () => {
       recursive: true,
     });
     const servicio = await levantarServicio({ TRAYECTA_CLIENTE: cliente });
+    const { pagina, entrar } = pantallas(page);
     try {
       await page.goto(servicio.url);
       await conTrabajador(page);
-      await expect(page.locator('[data-pantalla="PantallaEntrar"]')).toBeVisible();
+      await expect(entrar.raiz).toBeVisible();
       // The next release: the worker lists other files, which is all the browser needs to see a new one.
       const trabajador = path.join(cliente, 'sw.js');
       writeFileSync(trabajador, `${readFileSync(trabajador, 'utf8')}\n// siguiente versión\n`);
@@ -91,11 +93,11 @@ test.describe('the installable app', () => {
         await (await navigator.serviceWorker.getRegistration())?.update();
       });
 
-      await expect(page.getByRole('status')).toContainText('Hay una versión nueva de Trayecta.');
+      await expect(pagina.estado).toContainText('Hay una versión nueva de Trayecta.');
       const recarga = page.waitForEvent('load');
-      await page.getByRole('button', { name: 'Recargar' }).click();
+      await pagina.recargar.click();
       await recarga;
-      await expect(page.locator('[data-pantalla="PantallaEntrar"]')).toBeVisible();
+      await expect(entrar.raiz).toBeVisible();
       const estado = await page.evaluate(async () => {
         const r = await navigator.serviceWorker.getRegistration();
         return { esperando: r?.waiting !== null, controlada: navigator.serviceWorker.controller !== null };
