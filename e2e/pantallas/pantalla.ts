@@ -10,9 +10,4 @@ export abstract class Pantalla {
   ) {
     this.raiz = page.locator(selector);
   }
-
-  /** Closes the screen with its top bar's arrow. */
-  async volver(): Promise<void> {
-    await this.raiz.getByRole('button', { name: 'Volver' }).click();
-  }
 }
