@@ -102,7 +102,7 @@ for (const [i, ancho] of [320, 348, 360].entries()) {
     await expect(viaje.titulo).toHaveText('Viaje a Boquete');
     await expect(viaje.raiz.getByText('B/. 100.00').first()).toBeVisible();
     await expect(viaje.raiz.getByText('1 de 1 libre')).toBeVisible();
-    const contenido = viaje.raiz.locator('[data-desplazable]');
+    const contenido = viaje.desplazable;
     expect(await cortados(contenido)).toEqual([]);
     expect(await partidas(contenido, LARGO)).toEqual([]);
 

@@ -30,7 +30,7 @@ test('a passenger with two seats is quoted, asked and recorded the same contribu
   await aceptarSolicitud(request, conductor, await pedirPuesto(request, pasajera, viaje, 2));
   const debido = 'B/. 7.50';
 
-  const { marco, misViajes: mis, viaje: vista } = pantallas(page);
+  const { pagina, marco, misViajes: mis, viaje: vista } = pantallas(page);
   await entrarPorPantalla(page, pasajera);
   await marco.irA('Mis viajes');
   const tarjeta = mis.tarjeta(origen, 'Penonomé');
@@ -55,7 +55,7 @@ test('a passenger with two seats is quoted, asked and recorded the same contribu
   );
   await aviso.getByRole('button', { name: 'Sí, viajé' }).click();
   await mis.hojaResena('Abdiel').getByRole('button', { name: 'Ahora no' }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(pagina.dialogos).toHaveCount(0);
 
   const { miPago } = await llamar<{ miPago: { monto: number } }>(request, 'GET', `/viajes/${viaje}`, {
     token: pasajera.token,

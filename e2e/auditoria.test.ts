@@ -10,7 +10,7 @@ test('axe finds nothing serious on sign-in, with its alert and field messages sh
   expect(await fallosDeAccesibilidad(page)).toEqual([]);
   await entrar.escribir({ correo: 'nadie@prueba.pa' });
   await entrar.pulsarEntrar();
-  await expect(page.getByText('Escribe tu contraseña')).toBeVisible();
+  await expect(entrar.avisoDeCampo('Escribe tu contraseña')).toBeVisible();
   await entrar.escribir({ clave: 'equivocada' });
   await entrar.pulsarEntrar();
   await expect(entrar.alerta).toBeVisible();

@@ -4,8 +4,7 @@ import { agregarVehiculo, crearPersona, llamar, pedirPuesto, publicarViaje } fro
 
 const ruta = (url: string) => new URL(url).pathname;
 /** The home's bell, whose name says whether anything is unread. */
-const timbre = (page: Page) =>
-  page.locator('[data-pantalla="Inicio"]').getByRole('button', { name: /^Avisos/ });
+const timbre = (page: Page) => pantallas(page).inicio.timbre;
 
 test('a driver reads the requests as notifications, which are then read, swiped away and cleared', async ({
   page,
@@ -65,7 +64,7 @@ test('a driver reads the requests as notifications, which are then read, swiped 
     avisos.dialogo.getByText('Se quitarán de tu bandeja. Esto no se puede deshacer.'),
   ).toBeVisible();
   await avisos.confirmarBorrado();
-  await expect(page.getByRole('status').filter({ hasText: '1 aviso borrado.' })).toBeVisible();
+  await expect(pantallas(page).pagina.estado.filter({ hasText: '1 aviso borrado.' })).toBeVisible();
   await expect(avisos.vacio).toBeVisible();
   await expect(
     avisos.raiz.getByText(

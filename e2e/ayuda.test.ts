@@ -1,26 +1,25 @@
 import { expect, type Page, test } from '@playwright/test';
 import { PLAZOS, REPUTACION, TOLERANCIA_APORTACION_CENTAVOS } from '../compartido/reglas';
 import { fallosDeAccesibilidad } from './auditar';
+import { Ayuda, pantallas } from './pantallas';
 import { crearPersona, entrarPorPantalla } from './pasos';
 
 const CAPTURAS = process.env.CAPTURAS_E2E;
 
 /** Every axe finding inside the guide, whatever its impact. */
-const hallazgos = (page: Page) =>
-  fallosDeAccesibilidad(page, { dentro: '[data-pantalla="Ayuda"]', todas: true });
+const hallazgos = (page: Page) => fallosDeAccesibilidad(page, { dentro: Ayuda.selector, todas: true });
 
 /** Opens every topic card of the guide shown and checks each one shows its blocks. */
 async function abrirTodos(page: Page, cuantos: number): Promise<void> {
-  const guia = page.locator('[data-pantalla="Ayuda"]');
-  const temas = guia.locator('h2 > button[aria-expanded]');
-  await expect(temas).toHaveCount(cuantos);
+  const { ayuda } = pantallas(page);
+  await expect(ayuda.temas).toHaveCount(cuantos);
   for (let i = 0; i < cuantos; i++) {
-    const boton = temas.nth(i);
+    const boton = ayuda.temas.nth(i);
     await boton.click();
     await expect(boton).toHaveAttribute('aria-expanded', 'true');
-    const region = guia.locator(`#${await boton.getAttribute('aria-controls')}`);
+    const region = await ayuda.region(boton);
     await expect(region).toBeVisible();
-    await expect(region.locator('p, li, [data-nota]').first()).toBeVisible();
+    await expect(ayuda.primerBloque(region)).toBeVisible();
   }
 }
 
@@ -35,11 +34,10 @@ for (const [nombre, viewport] of [
     await page.setViewportSize(viewport);
     const persona = await crearPersona(request, { nombre: 'Yaritza', apellido: 'Batista' });
     await entrarPorPantalla(page, persona);
-    await page.getByRole('button', { name: /^Perfil/ }).click();
+    const perfil = await pantallas(page).marco.irA('Perfil');
     if (CAPTURAS) await page.screenshot({ path: `${CAPTURAS}/perfil-${nombre}.png` });
-    await page.getByRole('button', { name: 'Cómo funciona Trayecta' }).click();
+    const guia = (await perfil.abrir('Cómo funciona Trayecta')).raiz;
 
-    const guia = page.locator('[data-pantalla="Ayuda"]');
     await expect(guia.getByRole('heading', { level: 1, name: 'Ayuda' })).toBeVisible();
     await expect(guia.getByRole('heading', { name: '¿Cómo usas Trayecta?' })).toBeVisible();
     if (CAPTURAS) await page.screenshot({ path: `${CAPTURAS}/ayuda-portada-${nombre}.png` });
@@ -85,6 +83,6 @@ for (const [nombre, viewport] of [
     await expect(guia.getByRole('heading', { name: '¿Cómo usas Trayecta?' })).toHaveCount(0);
 
     await guia.getByRole('button', { name: 'Volver' }).click();
-    await expect(page.getByRole('button', { name: 'Cómo funciona Trayecta' })).toBeVisible();
+    await expect(perfil.fila('Cómo funciona Trayecta')).toBeVisible();
   });
 }

@@ -42,26 +42,25 @@ test('the driver keeps the day and changes only the time; the passenger is asked
   const hora = Number(antes.hour);
   const nueva = hora < 22 ? hora + 2 : hora - 2;
 
-  const { marco, publicaciones, viaje: vista } = pantallas(page);
+  const { pagina, marco, publicaciones, viaje: vista, viajeEditar } = pantallas(page);
   await entrarPorPantalla(page, conductor);
   await marco.irA('Publicados');
   await publicaciones.tarjeta(`Chanis ${marca}`).click();
   await vista.raiz.getByRole('button', { name: 'Cambiar este viaje' }).click();
-  const editar = page.locator('[data-pantalla="ViajeEditar"]');
-  await editar.getByRole('button', { name: /^\S+ \d+ de \S+, / }).click();
+  await viajeEditar.salida.click();
 
-  const calendario = page.getByRole('dialog', { name: 'Elige el día' });
+  const calendario = pagina.dialogo('Elige el día');
   await expect(calendario.getByRole('gridcell', { selected: true })).toHaveText(String(Number(antes.day)));
   await calendario.getByRole('button', { name: 'Aceptar' }).click();
-  const reloj = page.getByRole('dialog', { name: 'Elige la hora' });
+  const reloj = pagina.dialogo('Elige la hora');
   await reloj
     .getByRole('option', { name: new RegExp(`^${nueva} horas$|^${String(nueva).padStart(2, '0')}$`) })
     .first()
     .click();
   await reloj.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  await editar.getByRole('button', { name: 'Guardar cambios' }).click();
-  await expect(page.getByText('Viaje actualizado. Avisamos a tus pasajeros.')).toBeVisible();
+  await expect(pagina.dialogos).toHaveCount(0);
+  await viajeEditar.guardar();
+  await expect(pagina.mensaje('Viaje actualizado. Avisamos a tus pasajeros.')).toBeVisible();
 
   expect(diaYHora(await leer())).toEqual({ ...antes, hour: String(nueva).padStart(2, '0') });
 

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { fallosDeAccesibilidad } from './auditar';
+import { pantallas } from './pantallas';
 import { PantallaClaveOlvidada } from './pantallas/clave_olvidada';
 import { crearPersona, llamar } from './pasos';
 
@@ -11,15 +12,16 @@ test('recovery with the test code signs in at once, and the old password and ses
   request,
 }) => {
   const persona = await crearPersona(request, { nombre: 'Inés' });
+  const { entrar, marco } = pantallas(page);
   await page.clock.install();
-  await page.goto('/');
-  await page.getByLabel('Correo').fill(`  ${persona.correo}  `);
-  await page.getByRole('button', { name: '¿Olvidaste tu contraseña?' }).click();
+  await entrar.abrir();
+  await entrar.escribir({ correo: `  ${persona.correo}  ` });
+  await entrar.olvide.click();
 
   const c = new PantallaClaveOlvidada(page);
   await c.enPaso('correo');
   await expect(c.correo).toHaveValue(persona.correo);
-  await expect(page.getByText('Paso 1 de 3')).toBeVisible();
+  await expect(c.contador('Paso 1 de 3')).toBeVisible();
   expect(await fallosDeAccesibilidad(page)).toEqual([]);
   await c.pulsar('Continuar');
 
@@ -56,7 +58,7 @@ test('recovery with the test code signs in at once, and the old password and ses
   await c.raiz.getByLabel('Contraseña nueva').fill(nueva);
   expect(await fallosDeAccesibilidad(page)).toEqual([]);
   await c.pulsar('Guardar y entrar');
-  await expect(page.locator('[data-pantalla="Marco"]')).toBeVisible();
+  await expect(marco.raiz).toBeVisible();
   await expect(c.raiz).toHaveCount(0);
 
   // The session from before recovery is over; the old password no longer opens the account.
@@ -66,15 +68,14 @@ test('recovery with the test code signs in at once, and the old password and ses
   expect(viejo.status()).toBe(401);
   const otro = await browser.newContext();
   try {
-    const p = await otro.newPage();
-    await p.goto('/');
-    await p.getByLabel('Correo').fill(persona.correo);
-    await p.getByLabel('Contraseña', { exact: true }).fill(persona.clave);
-    await p.getByRole('button', { name: 'Entrar' }).click();
-    await expect(p.getByRole('alert')).toHaveText('El correo o la contraseña no son correctos.');
-    await p.getByLabel('Contraseña', { exact: true }).fill(nueva);
-    await p.getByRole('button', { name: 'Entrar' }).click();
-    await expect(p.locator('[data-pantalla="Marco"]')).toBeVisible();
+    const otra = pantallas(await otro.newPage());
+    await otra.entrar.abrir();
+    await otra.entrar.escribir({ correo: persona.correo, clave: persona.clave });
+    await otra.entrar.pulsarEntrar();
+    await expect(otra.entrar.alerta).toHaveText('El correo o la contraseña no son correctos.');
+    await otra.entrar.escribir({ clave: nueva });
+    await otra.entrar.pulsarEntrar();
+    await expect(otra.marco.raiz).toBeVisible();
   } finally {
     await otro.close();
   }
@@ -82,8 +83,9 @@ test('recovery with the test code signs in at once, and the old password and ses
 });
 
 test('recovery for an address without an account shows the service sentence', async ({ page }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: '¿Olvidaste tu contraseña?' }).click();
+  const { entrar } = pantallas(page);
+  await entrar.abrir();
+  await entrar.olvide.click();
   const c = new PantallaClaveOlvidada(page);
   await expect(c.correo).toHaveValue('');
   await c.correo.fill(`nadie-${Date.now().toString(36)}@prueba.pa`);
@@ -92,5 +94,5 @@ test('recovery for an address without an account shows the service sentence', as
   await c.enPaso('correo');
   expect(await fallosDeAccesibilidad(page)).toEqual([]);
   await c.raiz.getByRole('button', { name: 'Volver' }).click();
-  await expect(page.locator('[data-pantalla="PantallaEntrar"]')).toBeVisible();
+  await expect(entrar.raiz).toBeVisible();
 });

@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { guardarToken } from './ayudantes';
-import { Inicio, pantallas } from './pantallas';
+import { pantallas } from './pantallas';
 import { agregarVehiculo, crearPersona, pedirPuesto, publicarViaje } from './pasos';
 
 // The first visit, before the app's worker keeps its files: the code still comes from the network.
@@ -62,14 +62,14 @@ for (const { navegador, guardaElFallo } of NAVEGADORES) {
       const corte = await cortarCodigo(page, /\/assets\/marco-[\w-]+\.js(\?.*)?$/, guardaElFallo);
       await guardarToken(page, persona.token);
 
-      const { marco } = pantallas(page);
-      await expect(page.getByRole('alert')).toContainText(NO_CARGO);
+      const { pagina, marco } = pantallas(page);
+      await expect(pagina.alerta).toContainText(NO_CARGO);
       await expect(marco.raiz).toHaveCount(0);
       const paginaDelFallo = corte.paginas();
       corte.soltar();
-      await page.getByRole('button', { name: 'Reintentar' }).click();
+      await pagina.reintentar.click();
       await expect(marco.raiz).toBeVisible();
-      await expect(page.getByRole('alert')).toHaveCount(0);
+      await expect(pagina.alerta).toHaveCount(0);
       // Where the same address can load again, the page stays; where it cannot, a new page loads the shell.
       expect(corte.paginas()).toBe(guardaElFallo ? paginaDelFallo + 1 : paginaDelFallo);
     });
@@ -110,18 +110,15 @@ test("buttons draw their texts in the theme's font, not the browser's", async ({
   await expect(marco.barra.getByRole('button', { name: /^Publicados.*1 por responder$/ })).toBeVisible();
   await expect(inicio.fecha).toBeVisible();
 
-  const familias = async (selector: string) =>
-    page
-      .locator(selector)
-      .evaluateAll((nodos) =>
-        nodos.map(
-          (n) =>
-            `${n.textContent?.trim() || n.getAttribute('aria-label')}: ${getComputedStyle(n).fontFamily}`,
-        ),
-      );
+  const familias = async (botones: Locator) =>
+    botones.evaluateAll((nodos) =>
+      nodos.map(
+        (n) => `${n.textContent?.trim() || n.getAttribute('aria-label')}: ${getComputedStyle(n).fontFamily}`,
+      ),
+    );
   const vistas = [
-    ...(await familias('nav[aria-label="Principal"] button, nav[aria-label="Principal"] button *')),
-    ...(await familias(`${Inicio.selector} button, ${Inicio.selector} button *`)),
+    ...(await familias(marco.botonesYContenido)),
+    ...(await familias(inicio.botonesYContenido)),
   ];
   expect(vistas.length).toBeGreaterThan(5);
   for (const v of vistas) expect(v).toMatch(/: "?Manrope"?,/);

@@ -33,8 +33,8 @@ test.describe('sign-in', () => {
     await entrar.abrir();
     await expect(entrar.ultimaActualizacion).toBeVisible();
     await entrar.pulsarEntrar();
-    await expect(page.getByText('Escribe tu correo')).toBeVisible();
-    await expect(page.getByText('Escribe tu contraseña')).toBeVisible();
+    await expect(entrar.avisoDeCampo('Escribe tu correo')).toBeVisible();
+    await expect(entrar.avisoDeCampo('Escribe tu contraseña')).toBeVisible();
     await expect(entrar.alerta).toHaveCount(0);
   });
 
@@ -65,7 +65,7 @@ test.describe('sign-in', () => {
     // Signed in, the next start paints the brand, not the form.
     await page.unroute(/\/assets\/index-[^/]+\.js$/);
     await page.reload({ waitUntil: 'domcontentloaded' });
-    await expect(page.locator('#previa-entrar')).toHaveCount(0);
+    await expect(entrar.previa).toHaveCount(0);
     await expect(marco.raiz).toBeVisible();
   });
 });

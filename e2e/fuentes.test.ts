@@ -36,7 +36,7 @@ test("every weight the screens draw has a face of its own, under the font's own 
     origen: `Albrook ${marca}`,
     asientos: 1,
   });
-  const { entrar, inicio, marco } = pantallas(page);
+  const { entrar, inicio, marco, viaje } = pantallas(page);
   await entrar.abrir();
   const vistas = new Set(await pedidas(page));
   await entrar.con(await crearPersona(request));
@@ -44,12 +44,11 @@ test("every weight the screens draw has a face of its own, under the font's own 
   await expect(inicio.tarjetas).toHaveCount(1);
   for (const v of await pedidas(page)) vistas.add(v);
   await inicio.abrirTarjeta(`De Albrook ${marca} a Boquete`);
-  await expect(page.locator('[data-pantalla="VistaViaje"]').getByText('Rubén Sáez')).toBeVisible();
+  await expect(viaje.raiz.getByText('Rubén Sáez')).toBeVisible();
   for (const v of await pedidas(page)) vistas.add(v);
-  await page.getByRole('button', { name: 'Volver' }).click();
-  await marco.irA('Perfil');
-  await page.getByRole('button', { name: 'Cómo funciona Trayecta' }).click();
-  await expect(page.getByRole('heading', { name: '¿Cómo usas Trayecta?' })).toBeVisible();
+  await viaje.volver();
+  const ayuda = await (await marco.irA('Perfil')).abrir('Cómo funciona Trayecta');
+  await expect(ayuda.raiz.getByRole('heading', { name: '¿Cómo usas Trayecta?' })).toBeVisible();
   for (const v of await pedidas(page)) vistas.add(v);
 
   const caras = new Set(await declaradas(page));

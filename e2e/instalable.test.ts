@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { fallosDeAccesibilidad } from './auditar';
+import { pantallas } from './pantallas';
 import { crearPersona, entrarPorPantalla } from './pasos';
 import { levantarServicio } from './servicio_aparte';
 
@@ -52,24 +53,24 @@ test.describe('the installable app', () => {
     request,
   }) => {
     const persona = await crearPersona(request);
-    await page.goto('/');
+    const { pagina, entrar, marco } = pantallas(page);
+    await entrar.abrir();
     await conTrabajador(page);
     await context.setOffline(true);
 
     await page.reload();
-    await expect(page.locator('[data-pantalla="PantallaEntrar"]')).toBeVisible();
-    await page.getByLabel('Correo').fill(persona.correo);
-    await page.getByLabel('Contraseña', { exact: true }).fill(persona.clave);
-    await page.getByRole('button', { name: 'Entrar' }).click();
-    await expect(page.getByRole('alert')).toHaveText('No hay conexión con el servidor.');
+    await expect(entrar.raiz).toBeVisible();
+    await entrar.escribir(persona);
+    await entrar.pulsarEntrar();
+    await expect(entrar.alerta).toHaveText('No hay conexión con el servidor.');
 
     await context.setOffline(false);
     await entrarPorPantalla(page, persona);
     await context.setOffline(true);
     // Any address of the app opens offline too, signed in, and what needs the service says why it is missing.
     await page.goto('/viajes/1');
-    await expect(page.locator('[data-pantalla="Marco"]')).toBeVisible();
-    await expect(page.getByText('No hay conexión con el servidor.').first()).toBeVisible();
+    await expect(marco.raiz).toBeVisible();
+    await expect(pagina.mensaje('No hay conexión con el servidor.').first()).toBeVisible();
   });
 
   test('a new version offers a reload, which brings it in', async ({ page }) => {
@@ -79,10 +80,11 @@ test.describe('the installable app', () => {
       recursive: true,
     });
     const servicio = await levantarServicio({ TRAYECTA_CLIENTE: cliente });
+    const { pagina, entrar } = pantallas(page);
     try {
       await page.goto(servicio.url);
       await conTrabajador(page);
-      await expect(page.locator('[data-pantalla="PantallaEntrar"]')).toBeVisible();
+      await expect(entrar.raiz).toBeVisible();
       // The next release: the worker lists other files, which is all the browser needs to see a new one.
       const trabajador = path.join(cliente, 'sw.js');
       writeFileSync(trabajador, `${readFileSync(trabajador, 'utf8')}\n// siguiente versión\n`);
@@ -92,20 +94,20 @@ test.describe('the installable app', () => {
         await (await navigator.serviceWorker.getRegistration())?.update();
       });
 
-      await expect(page.getByRole('status')).toContainText('Hay una versión nueva de Trayecta.');
+      await expect(pagina.estado).toContainText('Hay una versión nueva de Trayecta.');
       // The notice stays until it is answered: it must read on any screen it lies over.
       expect(await fallosDeAccesibilidad(page)).toEqual([]);
       // Nor hide what lies under it: on a small phone the page scrolls its end out from under the notice.
       await page.setViewportSize({ width: 320, height: 568 });
-      await page.locator('[data-pantalla="PantallaEntrar"]').evaluate((p) => p.scrollTo(0, p.scrollHeight));
-      const crear = await page.getByRole('button', { name: 'Crear cuenta' }).boundingBox();
-      const aviso = await page.getByRole('status').boundingBox();
+      await entrar.raiz.evaluate((p) => p.scrollTo(0, p.scrollHeight));
+      const crear = await entrar.crearCuenta.boundingBox();
+      const aviso = await pagina.estado.boundingBox();
       expect(crear!.y + crear!.height).toBeLessThanOrEqual(aviso!.y);
       await page.setViewportSize({ width: 360, height: 740 });
       const recarga = page.waitForEvent('load');
-      await page.getByRole('button', { name: 'Recargar' }).click();
+      await pagina.recargar.click();
       await recarga;
-      await expect(page.locator('[data-pantalla="PantallaEntrar"]')).toBeVisible();
+      await expect(entrar.raiz).toBeVisible();
       const estado = await page.evaluate(async () => {
         const r = await navigator.serviceWorker.getRegistration();
         return { esperando: r?.waiting !== null, controlada: navigator.serviceWorker.controller !== null };

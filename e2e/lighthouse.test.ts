@@ -5,6 +5,7 @@ import { chromium, expect, test } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { guardarToken } from './ayudantes';
+import { Marco } from './pantallas';
 import { crearPersona } from './pasos';
 
 const aqui = path.dirname(fileURLToPath(import.meta.url));
@@ -100,7 +101,7 @@ test.describe('Lighthouse on a phone', () => {
       const contexto = navegador.contexts()[0];
       const pagina = await contexto.newPage();
       await guardarToken(pagina, persona.token, `${baseURL}/`);
-      await pagina.locator('[data-pantalla="Marco"]').waitFor();
+      await new Marco(pagina).raiz.waitFor();
       await pagina.close();
       await navegador.close();
 

@@ -52,7 +52,7 @@ test('a trip its driver changed asks the passenger to reconfirm, and "Sigo yendo
     },
   });
 
-  const { marco, misViajes: mis } = pantallas(page);
+  const { pagina, marco, misViajes: mis } = pantallas(page);
   await entrarPorPantalla(page, pasajera);
   await marco.irA('Mis viajes');
   await expect(mis.pestana('Próximos')).toHaveText('Próximos2');
@@ -65,7 +65,7 @@ test('a trip its driver changed asks the passenger to reconfirm, and "Sigo yendo
   expect(await gravesDeAxe(page)).toEqual([]);
 
   await aviso.getByRole('button', { name: 'Sigo yendo' }).click();
-  await expect(page.getByText('Listo, sigues en el viaje.')).toBeVisible();
+  await expect(pagina.mensaje('Listo, sigues en el viaje.')).toBeVisible();
   await expect(tarjeta).toBeVisible();
   await expect(mis.avisoCambio(tarjeta)).toHaveCount(0);
 
@@ -100,7 +100,7 @@ test('a passenger still waiting when the driver changed the trip hears what chan
   });
   await aceptarSolicitud(request, conductor, solicitud);
 
-  const { marco, avisos, misViajes: mis } = pantallas(page);
+  const { pagina, marco, avisos, misViajes: mis } = pantallas(page);
   await entrarPorPantalla(page, pasajero);
   await marco.irA('Avisos');
   await expect(
@@ -112,7 +112,7 @@ test('a passenger still waiting when the driver changed the trip hears what chan
   const aviso = mis.avisoCambio(mis.tarjeta(`Albrook ${marca}`, 'Boquete'));
   await expect(aviso).toContainText(/Reconfirma antes de .+ o tu puesto se liberará\./);
   await aviso.getByRole('button', { name: 'Bajarme' }).click();
-  await expect(page.getByText('Te bajaste del viaje. Avisamos al conductor.')).toBeVisible();
+  await expect(pagina.mensaje('Te bajaste del viaje. Avisamos al conductor.')).toBeVisible();
 });
 
 test('a seat the driver accepts while the passenger is elsewhere shows as "Aprobado" when "Mis viajes" is opened again, with no pull', async ({

@@ -71,7 +71,7 @@ test('a request badges "Publicados" within one poll; answering it from the banne
   // The page's clock runs on its own, so the shell's 30-second poll can be reached without waiting for it.
   await page.clock.install();
   await entrarPorPantalla(page, conductor);
-  const { marco, publicaciones: pub, solicitudes: sol, viaje: vista } = pantallas(page);
+  const { pagina, marco, publicaciones: pub, solicitudes: sol, viaje: vista } = pantallas(page);
   const slot = marco.destino('Publicados');
   await marco.irA('Publicados');
   await expect(pub.raiz.getByRole('heading', { name: 'Mis publicaciones' })).toBeVisible();
@@ -121,10 +121,10 @@ test('a request badges "Publicados" within one poll; answering it from the banne
   await revisar(page, 'solicitudes');
 
   await sol.responder('Óscar Núñez', 'Aceptar');
-  await expect(page.getByText('Solicitud aceptada.')).toBeVisible();
+  await expect(pagina.mensaje('Solicitud aceptada.')).toBeVisible();
   await expect(sol.fila('Óscar Núñez')).toHaveCount(0);
   await sol.responder('Rosa Díaz', 'Rechazar');
-  await expect(page.getByText('Solicitud rechazada.')).toBeVisible();
+  await expect(pagina.mensaje('Solicitud rechazada.')).toBeVisible();
   await expect(sol.raiz.getByRole('heading', { name: 'No hay solicitudes por responder' })).toBeVisible();
   await revisar(page, 'solicitudes-vacio');
 

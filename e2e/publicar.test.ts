@@ -1,8 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { sinAnimaciones } from './ayudantes';
+import { pantallas } from './pantallas';
 import { aceptarSolicitud, crearPersona, entrarPorPantalla, pedirPuesto } from './pasos';
 
 /** Violations axe rates serious or critical, as "rule: target" lines so a failure says where. */
@@ -54,12 +55,6 @@ async function hacerJpeg(page: Page): Promise<Buffer> {
   return bytes;
 }
 
-async function elegirOpcion(page: Page, combo: Locator, opcion: string): Promise<void> {
-  await combo.click();
-  await page.getByRole('option', { name: opcion, exact: true }).click();
-  await expect(page.getByRole('listbox')).toHaveCount(0);
-}
-
 test('a new driver registers a vehicle from the wizard, publishes a weekly routine and changes one departure', async ({
   page,
   request,
@@ -70,37 +65,35 @@ test('a new driver registers a vehicle from the wizard, publishes a weekly routi
   const marca = `R${Date.now().toString(36).slice(-5)}`;
   const origen = `Albrook ${marca}`;
   const conductor = await crearPersona(request, { nombre: 'Marta', apellido: 'Quintero' });
+  const { pagina, marco, vehiculos: misVehiculos, vehiculoNuevo, viajeNuevo } = pantallas(page);
+  const { publicaciones, viaje, viajeEditar } = pantallas(page);
   await entrarPorPantalla(page, conductor);
 
   // No vehicle yet: the wizard leads to the vehicles.
-  await page.getByRole('button', { name: 'Publicar un viaje' }).click();
-  const hoja = page.getByRole('dialog', { name: 'Todavía no tienes un vehículo registrado' });
+  await marco.publicar.click();
+  const hoja = pagina.dialogo('Todavía no tienes un vehículo registrado');
   await expect(hoja).toBeVisible();
   await revisar(page, '01-sin-vehiculo');
   await hoja.getByRole('button', { name: 'Ir a Mis vehículos' }).click();
 
-  const vehiculos = page.locator('[data-pantalla="Vehiculos"]');
+  const vehiculos = misVehiculos.raiz;
   await expect(vehiculos.getByRole('heading', { name: 'Todavía no tienes vehículos' })).toBeVisible();
   await revisar(page, '02-vehiculos-vacio');
   await vehiculos.getByRole('button', { name: 'Agregar vehículo' }).click();
 
-  const form = page.locator('[data-pantalla="VehiculoNuevo"]');
+  const form = vehiculoNuevo.raiz;
   await expect(form.getByText('Falta la foto del carro')).toBeVisible();
   await expect(form.getByRole('button', { name: 'Agregar vehículo' })).toBeDisabled();
   await revisar(page, '03-vehiculo-nuevo');
 
   const jpeg = await hacerJpeg(page);
   await form.getByRole('button', { name: 'Foto del carro: agregar una foto' }).click();
-  await expect(page.getByRole('list', { name: 'Foto' })).toBeVisible();
+  await expect(pagina.hojaFoto).toBeVisible();
   await revisar(page, '03-hoja-foto');
-  const [selector] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    page.getByRole('button', { name: 'Elegir de la galería' }).click(),
-  ]);
-  await selector.setFiles({ name: 'carro.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+  await pagina.elegirDeGaleria({ name: 'carro.jpg', mimeType: 'image/jpeg', buffer: jpeg });
   await expect(form.getByRole('button', { name: 'Foto del carro: cambiar la foto' })).toBeVisible();
   await expect(form.getByText('Falta elegir la marca')).toBeVisible();
-  await elegirOpcion(page, form.getByRole('combobox', { name: 'Marca *' }), 'Kia');
+  await pagina.elegir(form.getByRole('combobox', { name: 'Marca *' }), 'Kia');
   await form.getByRole('textbox', { name: 'Modelo *' }).fill('Rio');
   await form.getByRole('textbox', { name: 'Placa' }).fill('KR2026');
   await form.getByRole('button', { name: 'Rojo' }).click();
@@ -108,23 +101,23 @@ test('a new driver registers a vehicle from the wizard, publishes a weekly routi
   await revisar(page, '04-vehiculo-lleno');
   await form.getByRole('button', { name: 'Agregar vehículo' }).click();
 
-  await expect(page.getByText('Vehículo agregado.')).toBeVisible();
+  await expect(pagina.mensaje('Vehículo agregado.')).toBeVisible();
   await expect(vehiculos.getByRole('heading', { name: 'Kia Rio' })).toBeVisible();
   await expect(vehiculos.getByText('Rojo · KR2026 · 5 asientos · hasta 4 puestos')).toBeVisible();
-  const foto = vehiculos.getByRole('listitem').locator('img');
+  const foto = misVehiculos.fotos;
   await expect.poll(() => foto.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(960);
   await revisar(page, '05-vehiculos');
   await vehiculos.getByRole('button', { name: 'Volver' }).click();
 
   // Back at the wizard's first step, with the new vehicle.
-  const asistente = page.locator('[data-pantalla="ViajeNuevo"]');
-  const titulo = asistente.getByRole('heading', { level: 1 });
-  const siguiente = () => asistente.getByRole('button', { name: 'Siguiente' }).click();
+  const asistente = viajeNuevo.raiz;
+  const titulo = viajeNuevo.titulo;
+  const siguiente = () => viajeNuevo.siguiente();
   await expect(titulo).toHaveText('Tu ruta');
   await revisar(page, '06-paso-ruta');
   await asistente.getByRole('textbox', { name: 'Salgo de *' }).fill(origen);
   await asistente.getByRole('textbox', { name: 'Voy hacia *' }).fill('Penonomé');
-  await elegirOpcion(page, asistente.getByRole('combobox', { name: 'Provincia de destino' }), 'Coclé');
+  await pagina.elegir(asistente.getByRole('combobox', { name: 'Provincia de destino' }), 'Coclé');
   await siguiente();
 
   await expect(titulo).toHaveText('¿Cuándo sales?');
@@ -133,11 +126,11 @@ test('a new driver registers a vehicle from the wizard, publishes a weekly routi
   await revisar(page, '07-paso-cuando');
   // The range calendar offers tomorrow to 45 days ahead; cancelling keeps the week.
   await asistente.getByRole('button', { name: /^Del / }).click();
-  const rango = page.getByRole('dialog', { name: 'Elige desde qué día hasta cuál' });
+  const rango = pagina.dialogo('Elige desde qué día hasta cuál');
   await expect(rango.getByRole('grid').first()).toBeVisible();
   await revisar(page, '07-rango');
   await rango.getByRole('button', { name: 'Cancelar' }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(pagina.dialogos).toHaveCount(0);
   await expect(asistente.getByText('Se publicarán 5 salidas, lun a vie.')).toBeVisible();
   await siguiente();
 
@@ -183,10 +176,9 @@ test('a new driver registers a vehicle from the wizard, publishes a weekly routi
   await asistente.getByRole('button', { name: 'Publicar el viaje' }).click();
   const publicado = (await (await respuesta).json()) as { cuantos: number; id: string };
   expect(publicado.cuantos).toBe(5);
-  await expect(page.getByText(`Rutina publicada: ${publicado.cuantos} salidas.`)).toBeVisible();
+  await expect(pagina.mensaje(`Rutina publicada: ${publicado.cuantos} salidas.`)).toBeVisible();
   await expect(asistente).toHaveCount(0);
-  const barra = page.getByRole('navigation', { name: 'Principal' });
-  await expect(barra.getByRole('button', { name: /^Publicados/ })).toHaveAttribute('aria-current', 'page');
+  await expect(marco.destino('Publicados')).toHaveAttribute('aria-current', 'page');
 
   // Someone else sees the routine on their home.
   const pasajero = await crearPersona(request, { nombre: 'Óscar', apellido: 'Núñez' });
@@ -197,38 +189,32 @@ test('a new driver registers a vehicle from the wizard, publishes a weekly routi
     timezoneId: 'America/Panama',
   });
   const suya = await otro.newPage();
+  const ella = pantallas(suya);
   await entrarPorPantalla(suya, pasajero);
-  await suya.locator('[data-pantalla="Inicio"]').getByRole('textbox', { name: 'ORIGEN' }).fill(marca);
-  await expect(suya.getByRole('article', { name: `De ${origen} a Penonomé` })).toBeVisible();
+  await ella.inicio.buscarOrigen(marca);
+  await expect(ella.inicio.tarjeta(`De ${origen} a Penonomé`)).toBeVisible();
 
   // He is accepted on the first departure; the driver then moves it.
   await aceptarSolicitud(request, conductor, await pedirPuesto(request, pasajero, publicado.id));
-  await page
-    .locator('[data-pantalla="Publicaciones"]')
-    .getByRole('button', { name: new RegExp(origen) })
-    .click();
-  const vista = page.locator('[data-pantalla="VistaViaje"]');
-  await vista.getByRole('button', { name: 'Cambiar este viaje' }).click();
-  const editar = page.locator('[data-pantalla="ViajeEditar"]');
+  await publicaciones.raiz.getByRole('button', { name: new RegExp(origen) }).click();
+  await viaje.raiz.getByRole('button', { name: 'Cambiar este viaje' }).click();
+  const editar = viajeEditar.raiz;
   await expect(editar.getByText('Ya hay 1 persona a bordo. Le avisaremos de lo que cambies.')).toBeVisible();
   await expect(
     editar.getByText('No puedes bajar de 1: es la gente que ya aceptaste.', { exact: false }),
   ).toBeVisible();
   await revisar(page, '12-editar');
 
-  const boton = editar.getByRole('button', { name: /^\S+ \d+ de \S+, / });
+  const boton = viajeEditar.salida;
   const antes = await boton.textContent();
   await boton.click();
-  const calendario = page.getByRole('dialog', { name: 'Elige el día' });
+  const calendario = pagina.dialogo('Elige el día');
   await expect(calendario.getByRole('grid')).toBeVisible();
   await revisar(page, '13-dia');
   // Any day the calendar enables, other than the trip's own.
-  await calendario
-    .locator('button[role="gridcell"]:not([disabled]):not([aria-selected="true"])')
-    .last()
-    .click();
+  await pagina.otroDiaElegible(calendario).click();
   await calendario.getByRole('button', { name: 'Aceptar' }).click();
-  const reloj = page.getByRole('dialog', { name: 'Elige la hora' });
+  const reloj = pagina.dialogo('Elige la hora');
   await expect(reloj.getByRole('option').first()).toBeVisible();
   await revisar(page, '14-hora');
   await reloj
@@ -236,17 +222,16 @@ test('a new driver registers a vehicle from the wizard, publishes a weekly routi
     .first()
     .click();
   await reloj.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(pagina.dialogos).toHaveCount(0);
   await expect(boton).not.toHaveText(antes ?? '');
   await expect(boton).toContainText('9:');
-  await editar.getByRole('button', { name: 'Guardar cambios' }).click();
-  await expect(page.getByText('Viaje actualizado. Avisamos a tus pasajeros.')).toBeVisible();
+  await viajeEditar.guardar();
+  await expect(pagina.mensaje('Viaje actualizado. Avisamos a tus pasajeros.')).toBeVisible();
   await expect(editar).toHaveCount(0);
 
   // The passenger is told what changed and asked to reconfirm.
   await suya.reload();
-  await suya.getByRole('button', { name: /^Avisos/ }).click();
-  const avisos = suya.locator('[data-pantalla="Avisos"]');
+  const avisos = (await ella.marco.irA('Avisos')).raiz;
   await expect(avisos.getByText('El conductor cambió tu viaje a Penonomé')).toBeVisible();
   await expect(
     avisos.getByText(/Cambió salida: .+ → .+\. Reconfirma tu puesto o bájate del viaje\./),

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { fallosDeAccesibilidad } from './auditar';
 import { fotoJpeg } from './imagenes';
+import { pantallas } from './pantallas';
 import { PantallaRegistrarse } from './pantallas/registrarse';
 import { llamar } from './pasos';
 
@@ -20,7 +21,7 @@ test('a new person signs up through all nine steps, is sent to sign in, and sign
   const clave = 'Mi ruta diaria 2026';
 
   // 1. e-mail
-  await expect(page.getByText('Paso 1 de 9')).toBeVisible();
+  await expect(r.contador('Paso 1 de 9')).toBeVisible();
   await expect(r.titulo).toHaveText('¿Cuál es tu correo?');
   await r.campo('Correo').fill('ana@correo');
   await r.continuar();
@@ -122,16 +123,15 @@ test('a new person signs up through all nine steps, is sent to sign in, and sign
   expect(await fallosDeAccesibilidad(page)).toEqual([]);
   await r.raiz.getByRole('button', { name: 'Crear mi cuenta' }).click();
 
-  const listo = page.locator('[data-pantalla="PantallaRegistroListo"]');
-  await expect(listo.getByRole('heading', { name: '¡Listo, Valeria!' })).toBeVisible();
+  const { registroListo, entrar, marco } = pantallas(page);
+  await expect(registroListo.raiz.getByRole('heading', { name: '¡Listo, Valeria!' })).toBeVisible();
   expect(await fallosDeAccesibilidad(page)).toEqual([]);
   await page.clock.fastForward(6000);
-  await expect(page.locator('[data-pantalla="PantallaEntrar"]')).toBeVisible();
-  await expect(page.getByRole('alert')).toHaveCount(0);
-  await page.getByLabel('Correo').fill(correo);
-  await page.getByLabel('Contraseña', { exact: true }).fill(clave);
-  await page.getByRole('button', { name: 'Entrar' }).click();
-  await expect(page.locator('[data-pantalla="Marco"]')).toBeVisible();
+  await expect(entrar.raiz).toBeVisible();
+  await expect(entrar.alerta).toHaveCount(0);
+  await entrar.escribir({ correo, clave });
+  await entrar.pulsarEntrar();
+  await expect(marco.raiz).toBeVisible();
 
   // The service holds what the wizard gathered.
   const { token } = await llamar<{ token: string }>(request, 'POST', '/auth/login', {
@@ -159,15 +159,16 @@ test('leaving after the e-mail is verified asks first, and "Seguir aquí" stays'
   await r.enPaso('codigo');
   await r.continuar();
   await r.enPaso('foto');
+  const { pagina, entrar } = pantallas(page);
   await r.raiz.getByRole('button', { name: 'Salir' }).click();
-  const dialogo = page.getByRole('dialog');
+  const dialogo = pagina.dialogos;
   await expect(dialogo.getByText('¿Salir del registro?')).toBeVisible();
   expect(await fallosDeAccesibilidad(page)).toEqual([]);
   await dialogo.getByRole('button', { name: 'Seguir aquí' }).click();
   await expect(dialogo).toHaveCount(0);
   await r.enPaso('foto');
   await r.raiz.getByRole('button', { name: 'Salir' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Salir' }).click();
-  await expect(page.locator('[data-pantalla="PantallaEntrar"]')).toBeVisible();
+  await pagina.dialogos.getByRole('button', { name: 'Salir' }).click();
+  await expect(entrar.raiz).toBeVisible();
   await expect(r.raiz).toHaveCount(0);
 });

@@ -55,7 +55,7 @@ test('a passenger confirms a finished trip, reviews the people on it, and the re
     cuerpo: { viaje_id: viaje, destino_id: idDe(conductor), puntaje: 3, comentario: null },
   });
 
-  const { marco, misViajes: mis, viaje: vista, resenas } = pantallas(page);
+  const { pagina, marco, misViajes: mis, viaje: vista, resenas } = pantallas(page);
   await entrarPorPantalla(page, pasajera);
   await marco.irA('Mis viajes');
   await expect(mis.pestana('Por confirmar')).toHaveText('Por confirmar1');
@@ -88,9 +88,9 @@ test('a passenger confirms a finished trip, reviews the people on it, and the re
 
   const hojaCompanero = mis.hojaResena('Tomás');
   await expect(hojaCompanero.getByText('Viajó contigo')).toBeVisible();
-  await expect(page.getByText('Gracias por tu reseña.')).toBeVisible();
+  await expect(pagina.mensaje('Gracias por tu reseña.')).toBeVisible();
   await hojaCompanero.getByRole('button', { name: 'Ahora no' }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(pagina.dialogos).toHaveCount(0);
 
   // Confirmed, the trip moves to the history, from where it opens.
   await expect(mis.raiz.getByRole('heading', { name: 'Nada que confirmar' })).toBeVisible();
@@ -100,7 +100,7 @@ test('a passenger confirms a finished trip, reviews the people on it, and the re
   await expect(hecho.getByText('Realizado')).toBeVisible();
   await hecho.getByRole('button', { name: `De Albrook ${marca} a Boquete` }).click();
   await vista.raiz.getByRole('button', { name: 'Más opciones' }).click();
-  await page.getByRole('menuitem', { name: 'Ver sus reseñas' }).click();
+  await pagina.opcionDeMenu('Ver sus reseñas').click();
 
   await expect(resenas.raiz.getByRole('heading', { name: 'Lo que dicen de Rubén' })).toBeVisible();
   const resumen = resenas.resumen;
@@ -140,7 +140,7 @@ test('a driver marks a trip done and reviews one passenger at once, the other la
     await aceptarSolicitud(request, conductora, await pedirPuesto(request, p, viaje));
   await adelantarReloj(request, 27 * 60);
 
-  const { marco, publicaciones, viaje: vista, misViajes: mis } = pantallas(page);
+  const { pagina, marco, publicaciones, viaje: vista, misViajes: mis } = pantallas(page);
   await entrarPorPantalla(page, conductora);
   await marco.irA('Publicados');
   await publicaciones.tarjeta(`Parque Omar ${marca}`).click();
@@ -157,9 +157,9 @@ test('a driver marks a trip done and reviews one passenger at once, the other la
   await hojaLuis.getByRole('textbox', { name: 'Cuenta cómo fue (opcional)' }).fill('Puntual en la parada.');
   expect(await gravesDeAxe(page)).toEqual([]);
   await hojaLuis.getByRole('button', { name: 'Enviar reseña' }).click();
-  await expect(page.getByText('Gracias por tu reseña.')).toBeVisible();
+  await expect(pagina.mensaje('Gracias por tu reseña.')).toBeVisible();
   await mis.hojaResena('Marta').getByRole('button', { name: 'Ahora no' }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(pagina.dialogos).toHaveCount(0);
   await expect(vista.raiz.getByText('Este viaje está realizado.')).toBeVisible();
 
   // The done trip keeps offering the review left for later.
@@ -175,7 +175,7 @@ test('a driver marks a trip done and reviews one passenger at once, the other la
   const hojaMarta = mis.hojaResena('Marta');
   await hojaMarta.getByRole('button', { name: '5 estrellas' }).click();
   await hojaMarta.getByRole('button', { name: 'Enviar reseña' }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(pagina.dialogos).toHaveCount(0);
   await expect(entrada).toHaveCount(0);
   await expect(publicaciones.tarjeta(`Parque Omar ${marca}`)).toBeVisible();
 

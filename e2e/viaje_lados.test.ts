@@ -14,7 +14,7 @@ import {
   test,
 } from '@playwright/test';
 import { gravesDeAxe } from './auditar';
-import { Publicaciones } from './pantallas';
+import { pantallas, Viaje } from './pantallas';
 import { agregarVehiculo, crearPersona, entrarPorPantalla, llamar, type Persona, pedirPuesto } from './pasos';
 
 // This journey moves the service's clock, so it runs against a service of its own: the shared one keeps
@@ -96,25 +96,22 @@ async function abrir(browser: Browser, persona: Persona, ancho = 360): Promise<[
 async function captura(page: Page, nombre: string): Promise<void> {
   mkdirSync(FOTOS, { recursive: true });
   // The detail's own part is at the bottom of its scroller; the common top is seen in other journeys.
-  const desplazable = page.locator('[data-pantalla="VistaViaje"] [data-desplazable]');
+  const desplazable = new Viaje(page).desplazable;
   if ((await desplazable.count()) > 0) await desplazable.evaluate((e) => e.scrollTo(0, e.scrollHeight));
   await page.screenshot({ path: path.join(FOTOS, `${nombre}.png`), fullPage: false });
 }
 
-const detalle = (page: Page) => page.locator('[data-pantalla="VistaViaje"]');
+const detalle = (page: Page) => new Viaje(page).raiz;
 
 async function abrirDesdeInicio(page: Page): Promise<void> {
-  await page.getByRole('article', { name: 'De Albrook Mall a Boquete' }).first().click();
+  await pantallas(page).inicio.tarjeta('De Albrook Mall a Boquete').first().click();
   await expect(detalle(page).getByRole('heading', { name: 'Viaje a Boquete' })).toBeVisible();
 }
 
 async function abrirPublicado(page: Page): Promise<void> {
   await page.goto('/');
-  await page
-    .getByRole('navigation', { name: 'Principal' })
-    .getByRole('button', { name: /Publicados/ })
-    .click();
-  await new Publicaciones(page).tarjeta('Albrook Mall').first().click();
+  const publicaciones = await pantallas(page).marco.irA('Publicados');
+  await publicaciones.tarjeta('Albrook Mall').first().click();
   await expect(detalle(page).getByRole('heading', { name: 'Viaje a Boquete' })).toBeVisible();
 }
 
@@ -183,7 +180,9 @@ test('a passenger asks for seats on three departures, the driver runs the trip, 
   await captura(pl, 'pasajero-formulario');
   await tick.check();
   await d.getByRole('button', { name: 'Unirme a 3 salidas' }).click();
-  await expect(pl.getByText('3 solicitudes enviadas. Te avisamos cuando respondan.')).toBeVisible();
+  await expect(
+    pantallas(pl).pagina.mensaje('3 solicitudes enviadas. Te avisamos cuando respondan.'),
+  ).toBeVisible();
   const caja = d.getByRole('region', { name: 'Tu solicitud' });
   await expect(caja.getByText('El conductor todavía no responde.')).toBeVisible();
   await sinGraves(pl, 'pending request');
@@ -198,8 +197,8 @@ test('a passenger asks for seats on three departures, the driver runs the trip, 
   await expect(pendientes.getByText('2 puestos')).toBeVisible();
   await sinGraves(pc, 'driver with pending requests');
   await captura(pc, 'conductor-solicitudes');
-  await pendientes
-    .locator('[data-tarjeta]', { hasText: 'Lucía Castillo' })
+  await new Viaje(pc)
+    .tarjetaEn(pendientes, 'Lucía Castillo')
     .getByRole('button', { name: 'Aceptar' })
     .click();
   await expect(
@@ -222,7 +221,7 @@ test('a passenger asks for seats on three departures, the driver runs the trip, 
   await sinGraves(pl, 'accepted request');
   await captura(pl, 'pasajero-aprobado');
   await caja.getByRole('button', { name: 'Registrar mi aportación' }).click();
-  const hojaPago = pl.getByRole('presentation').filter({ hasText: '¿Cómo la entregas?' });
+  const hojaPago = pantallas(pl).pagina.hoja('¿Cómo la entregas?');
   const monto = hojaPago.getByRole('textbox', { name: 'Monto' });
   await expect(monto).toHaveValue('5.00');
   await monto.fill('4,75');
@@ -237,7 +236,7 @@ test('a passenger asks for seats on three departures, the driver runs the trip, 
   const aBordo = dc.getByRole('region', { name: 'Pasajeros a bordo' });
   await expect(aBordo.getByText('Aportó B/. 4.75 · yappy')).toBeVisible();
   await aBordo.getByRole('button', { name: 'Confirmar' }).click();
-  const confirmar = pc.getByRole('dialog', { name: 'Confirmar aportación' });
+  const confirmar = pantallas(pc).pagina.dialogo('Confirmar aportación');
   await expect(confirmar.getByRole('textbox', { name: 'Monto recibido' })).toHaveValue('4.75');
   await confirmar.getByRole('button', { name: 'Sí, la recibí' }).click();
   await expect(aBordo.getByText('Confirmado')).toBeVisible();
@@ -249,8 +248,9 @@ test('a passenger asks for seats on three departures, the driver runs the trip, 
     detalle(pp).getByRole('region', { name: 'Tu solicitud' }).getByText('Rechazado'),
   ).toBeVisible();
   await detalle(pp).getByRole('button', { name: 'Más opciones' }).click();
-  await pp.getByRole('menuitem', { name: 'Reportar' }).click();
-  const hoja = pp.locator('[data-pantalla="HojaReporte"]');
+  const suyas = pantallas(pp);
+  await suyas.pagina.opcionDeMenu('Reportar').click();
+  const hoja = suyas.hojaReporte.raiz;
   await expect(hoja.getByRole('heading', { name: 'Reportar a Marta' })).toBeVisible();
   await expect(hoja.getByRole('button', { name: 'Enviar reporte' })).toBeDisabled();
   await hoja.getByRole('radio').first().check();
@@ -262,8 +262,10 @@ test('a passenger asks for seats on three departures, the driver runs the trip, 
   await expect(hoja).toHaveCount(0);
   // Blocked, the trip is gone for him: the detail closes on the home, whose list no longer has it.
   await expect(detalle(pp)).toHaveCount(0);
-  await expect(pp.getByText('Gracias por avisarnos. Lo revisaremos, y ya bloqueaste a Marta.')).toBeVisible();
-  await expect(pp.getByRole('article', { name: 'De Albrook Mall a Boquete' })).toHaveCount(0);
+  await expect(
+    suyas.pagina.mensaje('Gracias por avisarnos. Lo revisaremos, y ya bloqueaste a Marta.'),
+  ).toBeVisible();
+  await expect(suyas.inicio.tarjeta('De Albrook Mall a Boquete')).toHaveCount(0);
   await cp.close();
 
   // A third passenger blocks the driver from the menu.
@@ -272,15 +274,16 @@ test('a passenger asks for seats on three departures, the driver runs the trip, 
   await sinGraves(pa, 'join form on a desktop');
   await captura(pa, 'escritorio-pasajero');
   await detalle(pa).getByRole('button', { name: 'Más opciones' }).click();
-  await pa.getByRole('menuitem', { name: 'Bloquear' }).click();
-  const dialogo = pa.getByRole('dialog', { name: '¿Bloquear a Marta?' });
+  const de = pantallas(pa);
+  await de.pagina.opcionDeMenu('Bloquear').click();
+  const dialogo = de.pagina.dialogo('¿Bloquear a Marta?');
   await expect(dialogo).toContainText('No se le avisa de nada.');
   await dialogo.getByRole('button', { name: 'Bloquear' }).click();
   await expect(dialogo).toHaveCount(0);
   await expect(detalle(pa)).toHaveCount(0);
-  await expect(pa.getByText('Bloqueaste a Marta.')).toBeVisible();
-  await expect(pa.getByRole('article', { name: 'De Albrook Mall a Boquete' })).toHaveCount(0);
-  await expect(pa.getByText('Ese viaje no existe.')).toHaveCount(0);
+  await expect(de.pagina.mensaje('Bloqueaste a Marta.')).toBeVisible();
+  await expect(de.inicio.tarjeta('De Albrook Mall a Boquete')).toHaveCount(0);
+  await expect(de.pagina.mensaje('Ese viaje no existe.')).toHaveCount(0);
   await ca.close();
 
   // Half an hour before the first departure the driver can start; after it, mark it done.
@@ -289,7 +292,7 @@ test('a passenger asks for seats on three departures, the driver runs the trip, 
   await cc.clock.setSystemTime(antes);
   await actualizar(pc);
   await dc.getByRole('button', { name: 'Iniciar viaje' }).click();
-  const iniciar = pc.getByRole('dialog', { name: '¿Iniciar el viaje?' });
+  const iniciar = pantallas(pc).pagina.dialogo('¿Iniciar el viaje?');
   await expect(iniciar).toContainText('Avisaremos a tu pasajero de que ya vas en camino.');
   await iniciar.getByRole('button', { name: 'Iniciar' }).click();
   await expect(dc.getByText(/^Viaje iniciado a las .* Tus pasajeros ya lo saben\.$/)).toBeVisible();
@@ -299,11 +302,8 @@ test('a passenger asks for seats on three departures, the driver runs the trip, 
   await dc.getByRole('button', { name: 'Marcar viaje como realizado' }).click();
   await expect(dc.getByText('Este viaje está realizado.')).toBeVisible();
   // Reviews go both ways: the driver is asked about the passenger carried, and may leave it for later.
-  await pc
-    .getByRole('dialog', { name: '¿Cómo fue con Lucía?' })
-    .getByRole('button', { name: 'Ahora no' })
-    .click();
-  await expect(pc.getByRole('dialog')).toHaveCount(0);
+  await pantallas(pc).misViajes.hojaResena('Lucía').getByRole('button', { name: 'Ahora no' }).click();
+  await expect(pantallas(pc).pagina.dialogos).toHaveCount(0);
 
   await sinGraves(pc, 'closed trip');
   await captura(pc, 'conductor-realizado');

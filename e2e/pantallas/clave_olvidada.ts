@@ -17,6 +17,11 @@ export class PantallaClaveOlvidada {
     return this.raiz.getByRole('heading', { level: 1 });
   }
 
+  /** The wizard's count of steps, e.g. "Paso 1 de 3". */
+  contador(texto: string): Locator {
+    return this.page.getByText(texto);
+  }
+
   get mensaje(): Locator {
     return this.raiz.getByRole('alert');
   }

@@ -13,6 +13,10 @@ export class Entrar {
   readonly ultimaActualizacion: Locator;
   /** The page's alert: the service's refusal, or why the session ended. */
   readonly alerta: Locator;
+  /** The sign-in the page draws before the app's code loads. */
+  readonly previa: Locator;
+  readonly olvide: Locator;
+  readonly crearCuenta: Locator;
 
   constructor(readonly page: Page) {
     this.raiz = page.locator(Entrar.selector);
@@ -21,6 +25,9 @@ export class Entrar {
     this.botonEntrar = page.getByRole('button', { name: 'Entrar' });
     this.ultimaActualizacion = page.getByText(/^Última actualización: .+/);
     this.alerta = page.getByRole('alert');
+    this.previa = page.locator('#previa-entrar');
+    this.olvide = page.getByRole('button', { name: '¿Olvidaste tu contraseña?' });
+    this.crearCuenta = page.getByRole('button', { name: 'Crear cuenta' });
   }
 
   /** Opens the app's start page; with nothing stored, this screen. */
@@ -32,6 +39,11 @@ export class Entrar {
   async escribir({ correo, clave }: { correo?: string; clave?: string }): Promise<void> {
     if (correo !== undefined) await this.correo.fill(correo);
     if (clave !== undefined) await this.clave.fill(clave);
+  }
+
+  /** What a field says under it when the form is refused on the device, e.g. "Escribe tu correo". */
+  avisoDeCampo(texto: string): Locator {
+    return this.page.getByText(texto);
   }
 
   async pulsarEntrar(): Promise<void> {

@@ -1,34 +1,59 @@
 import type { Page } from '@playwright/test';
 import { Avisos } from './avisos';
+import { Ayuda } from './ayuda';
 import { Entrar } from './entrar';
 import { Inicio } from './inicio';
 import { Marco } from './marco';
 import { MisViajes } from './mis_viajes';
-import { Perfil, PerfilAvisos } from './perfil';
+import { Pagina } from './pagina';
+import {
+  Aportaciones,
+  Bloqueados,
+  Perfil,
+  PerfilAvisos,
+  PerfilClave,
+  PerfilEditar,
+  PerfilPreferencias,
+} from './perfil';
 import { Publicaciones, Solicitudes } from './publicaciones';
+import { RegistroListo } from './registrarse';
 import { Resenas } from './resenas';
-import { Viaje } from './viaje';
+import { VehiculoNuevo, Vehiculos } from './vehiculos';
+import { HojaReporte, Viaje } from './viaje';
+import { ViajeEditar, ViajeNuevo } from './viaje_nuevo';
 
-export type { Filtro } from './inicio';
-export type { Destino } from './marco';
-export type { PestanaMisViajes } from './mis_viajes';
+export type { FilaPerfil } from './perfil';
 export {
+  Aportaciones,
   Avisos,
+  Ayuda,
+  Bloqueados,
   Entrar,
+  HojaReporte,
   Inicio,
   Marco,
   MisViajes,
+  Pagina,
   Perfil,
   PerfilAvisos,
+  PerfilClave,
+  PerfilEditar,
+  PerfilPreferencias,
   Publicaciones,
+  RegistroListo,
   Resenas,
   Solicitudes,
+  VehiculoNuevo,
+  Vehiculos,
   Viaje,
+  ViajeEditar,
+  ViajeNuevo,
 };
 
 /** Every screen object over one page, for `const { entrar, inicio } = pantallas(page)`. */
 export function pantallas(page: Page) {
   return {
+    pagina: new Pagina(page),
     entrar: new Entrar(page),
     marco: new Marco(page),
     inicio: new Inicio(page),
@@ -40,5 +65,17 @@ export function pantallas(page: Page) {
     solicitudes: new Solicitudes(page),
     misViajes: new MisViajes(page),
     resenas: new Resenas(page),
+    ayuda: new Ayuda(page),
+    aportaciones: new Aportaciones(page),
+    bloqueados: new Bloqueados(page),
+    preferencias: new PerfilPreferencias(page),
+    perfilEditar: new PerfilEditar(page),
+    perfilClave: new PerfilClave(page),
+    vehiculos: new Vehiculos(page),
+    vehiculoNuevo: new VehiculoNuevo(page),
+    viajeNuevo: new ViajeNuevo(page),
+    viajeEditar: new ViajeEditar(page),
+    hojaReporte: new HojaReporte(page),
+    registroListo: new RegistroListo(page),
   };
 }

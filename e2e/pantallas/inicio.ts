@@ -20,6 +20,12 @@ export class Inicio {
   readonly tarjetas: Locator;
   /** The offer to switch push notifications on. */
   readonly ofertaAvisos: Locator;
+  /** The bell, whose name says whether anything is unread. */
+  readonly timbre: Locator;
+  /** The person's photo on the button that opens their profile. */
+  readonly foto: Locator;
+  /** Every button of the home and what each holds, to check how they are drawn. */
+  readonly botonesYContenido: Locator;
 
   constructor(readonly page: Page) {
     this.raiz = page.locator(Inicio.selector);
@@ -31,6 +37,9 @@ export class Inicio {
     this.sinFecha = this.raiz.getByText('Cualquier fecha');
     this.tarjetas = this.raiz.getByRole('article');
     this.ofertaAvisos = this.raiz.getByRole('region', { name: 'Entérate aunque cierres la app' });
+    this.timbre = this.raiz.getByRole('button', { name: /^Avisos/ });
+    this.foto = this.raiz.getByRole('button', { name: 'Mi perfil' }).locator('img');
+    this.botonesYContenido = this.raiz.locator('button, button *');
   }
 
   async buscarOrigen(texto: string): Promise<void> {

@@ -1,17 +1,49 @@
 import type { Locator, Page } from '@playwright/test';
+import { Ayuda } from './ayuda';
+import { Pantalla } from './pantalla';
 
-/** The profile tab: the person's summary and the rows that open each of their pages. */
-export class Perfil {
-  static readonly selector = '[data-pantalla="PantallaPerfil"]';
-  readonly raiz: Locator;
+/** "Aportaciones": the contributions the person gave or received, each with what can be done next. */
+export class Aportaciones extends Pantalla {
+  static readonly selector = '[data-pantalla="Aportaciones"]';
 
-  constructor(readonly page: Page) {
-    this.raiz = page.locator(Perfil.selector);
+  constructor(page: Page) {
+    super(page, Aportaciones.selector);
   }
+}
 
-  /** Opens the page behind a row, by the row's name (e.g. "Avisos en este dispositivo"). */
-  async abrir(fila: string): Promise<void> {
-    await this.raiz.getByRole('button', { name: fila }).click();
+/** "Personas bloqueadas": whom the person blocked, and the way to lift each block. */
+export class Bloqueados extends Pantalla {
+  static readonly selector = '[data-pantalla="Bloqueados"]';
+
+  constructor(page: Page) {
+    super(page, Bloqueados.selector);
+  }
+}
+
+/** "Mis preferencias de viaje": what the person is like on a trip, which sets the compatibility. */
+export class PerfilPreferencias extends Pantalla {
+  static readonly selector = '[data-pantalla="PerfilPreferencias"]';
+
+  constructor(page: Page) {
+    super(page, PerfilPreferencias.selector);
+  }
+}
+
+/** The profile's form: photo, names, nickname and the rest the others see. */
+export class PerfilEditar extends Pantalla {
+  static readonly selector = '[data-pantalla="PerfilEditar"]';
+
+  constructor(page: Page) {
+    super(page, PerfilEditar.selector);
+  }
+}
+
+/** The page that changes the password. */
+export class PerfilClave extends Pantalla {
+  static readonly selector = '[data-pantalla="PerfilClave"]';
+
+  constructor(page: Page) {
+    super(page, PerfilClave.selector);
   }
 }
 
@@ -35,5 +67,42 @@ export class PerfilAvisos {
 
   async volver(): Promise<void> {
     await this.raiz.getByRole('button', { name: 'Volver' }).click();
+  }
+}
+
+/** The pages the profile opens, by the name of the row or button that opens each. */
+const PAGINAS = {
+  Aportaciones,
+  'Personas bloqueadas': Bloqueados,
+  'Mis preferencias de viaje': PerfilPreferencias,
+  'Editar mi perfil': PerfilEditar,
+  'Avisos en este dispositivo': PerfilAvisos,
+  'Cómo funciona Trayecta': Ayuda,
+} as const;
+
+export type FilaPerfil = keyof typeof PAGINAS;
+
+/** The profile tab: the person's summary and the rows that open each of their pages. */
+export class Perfil {
+  static readonly selector = '[data-pantalla="PantallaPerfil"]';
+  readonly raiz: Locator;
+
+  constructor(readonly page: Page) {
+    this.raiz = page.locator(Perfil.selector);
+  }
+
+  /** The row or button that opens one of the person's pages. */
+  fila(nombre: FilaPerfil): Locator {
+    return this.raiz.getByRole('button', { name: nombre });
+  }
+
+  /** Opens the page behind a row, by the row's name, and answers that page. */
+  async abrir<F extends FilaPerfil>(fila: F): Promise<InstanceType<(typeof PAGINAS)[F]>> {
+    await this.fila(fila).click();
+    return new PAGINAS[fila](this.page) as InstanceType<(typeof PAGINAS)[F]>;
+  }
+
+  async cerrarSesion(): Promise<void> {
+    await this.raiz.getByRole('button', { name: 'Cerrar sesión' }).click();
   }
 }

@@ -1,6 +1,16 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { Archivo } from '../imagenes';
+import { Pantalla } from './pantalla';
 import { PasoCodigo } from './paso_codigo';
+
+/** The welcome after signing up, which goes on to sign-in by itself. */
+export class RegistroListo extends Pantalla {
+  static readonly selector = '[data-pantalla="PantallaRegistroListo"]';
+
+  constructor(page: Page) {
+    super(page, RegistroListo.selector);
+  }
+}
 
 /** The sign-up wizard, by what a person sees. */
 export class PantallaRegistrarse {
@@ -16,6 +26,11 @@ export class PantallaRegistrarse {
 
   get titulo(): Locator {
     return this.raiz.getByRole('heading', { level: 1 });
+  }
+
+  /** The wizard's count of steps, e.g. "Paso 1 de 3". */
+  contador(texto: string): Locator {
+    return this.page.getByText(texto);
   }
 
   get mensaje(): Locator {

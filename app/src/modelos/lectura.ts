@@ -50,6 +50,7 @@ export function textoDe(v: Json): string {
   return String(v);
 }
 
+/** An id as text: the same reading under the name the readers use for ids. @alias */
 export const idTexto = textoDe;
 
 /** An optional id: absent when missing or null, otherwise its text form. */

@@ -22,8 +22,6 @@ import {
 } from './lectura';
 import { Pago } from './solicitud';
 
-export { _dias, _lista } from './lectura';
-
 /**
  * What a request owes, in balboas: the service's rule, worked in whole cents so that B/. 0.10 for three
  * seats is B/. 0.30 and not 0.30000000000000004. A request holds at least one seat.

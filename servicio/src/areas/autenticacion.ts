@@ -22,8 +22,3 @@ export async function requiereUsuario(req: FastifyRequest, _reply: FastifyReply)
   if (id === null) throw noAutorizado();
   req.usuario = { id };
 }
-
-/** The signed-in person's id; only valid behind `requiereUsuario`. */
-export function usuarioId(req: FastifyRequest): number {
-  return req.usuario.id;
-}

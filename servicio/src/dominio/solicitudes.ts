@@ -47,16 +47,6 @@ export type PasoSolicitud =
   | 'no_realizada'
   | 'expulsada';
 
-/** Who must act for each step. */
-export const ACTOR_SOLICITUD: Record<AccionSolicitud['tipo'], 'pasajero' | 'conductor'> = {
-  aceptar: 'conductor',
-  rechazar: 'conductor',
-  retirar: 'pasajero',
-  reconfirmar: 'pasajero',
-  confirmar: 'pasajero',
-  expulsar: 'conductor',
-};
-
 const RESPONDIDA = 'Esta solicitud ya fue respondida.';
 const NO_RESPONDIBLE: Record<string, string> = {
   cancelada: 'Esta solicitud se canceló y ya no se puede responder.',

@@ -270,15 +270,4 @@ export function lugaresBajo(padre: number | null): Lugar[] {
   return porPadre.get(padre) ?? [];
 }
 
-/** The place and its ancestors, outermost first ("Panamá › San Miguelito › …"). */
-export function rutaDeLugar(id: number): Lugar[] {
-  const ruta: Lugar[] = [];
-  let l = lugares.get(id);
-  while (l) {
-    ruta.unshift(l);
-    l = l.padre === null ? undefined : lugares.get(l.padre);
-  }
-  return ruta;
-}
-
 export const nombresProvincias: string[] = provinciasCreadas.map((p) => p.nombre);
