@@ -16,7 +16,7 @@ import helmet from 'helmet';
 import { montarApi } from './areas/index';
 import { Cartelera } from './areas/viajes/cartelera';
 import type { Contexto } from './contexto';
-import { ErrorServicio } from './errores';
+import { comoErrorServicio, type ErrorServicio } from './errores';
 import { etiquetarLecturas } from './respuestas';
 import { Trabajos } from './trabajos';
 
@@ -169,7 +169,15 @@ export function errorParaRegistro(e: unknown): {
       stack: (x.stack ?? '').split('\n').slice(1).join('\n'),
     };
   }
-  return { type: x.name, message: x.message, stack: x.stack ?? '', codigo: x.code };
+  // A connection's fault says what went wrong in its code (ECONNREFUSED, 57P01) or a short message of pg's.
+  const causa = x.cause as { code?: unknown; message?: unknown } | undefined;
+  return {
+    type: x.name,
+    message: x.message,
+    stack: x.stack ?? '',
+    codigo: x.code,
+    ...(causa ? { causa: causa.code ?? causa.message } : {}),
+  };
 }
 
 /** Builds the service: security headers, one error handler, the API under /api and the client at /. */
@@ -232,7 +240,10 @@ export async function construirApp(
         });
       return siguiente;
     };
-    app.addHook('onRequest', async () => alDia());
+    // Health answers never wait for the database: an instance whose database is away is still alive.
+    app.addHook('onRequest', async (req) => {
+      if (!req.url.startsWith('/api/salud')) await alDia();
+    });
   }
 
   // Worked out again only when a new build of the page brings other inline scripts.
@@ -292,10 +303,13 @@ export async function construirApp(
   });
 
   app.setErrorHandler((error: FastifyError | ErrorServicio, req, reply) => {
-    if (error instanceof ErrorServicio) {
-      return reply.status(error.estado).send({ error: error.mensaje });
+    const propio = comoErrorServicio(error);
+    if (propio) {
+      // The database away or out of disk is worth a line in the log; a person's own mistake is not.
+      if (propio.estado >= 500) req.log.warn({ err: error }, propio.mensaje);
+      return reply.status(propio.estado).send({ error: propio.mensaje });
     }
-    const estado = error.statusCode ?? 500;
+    const estado = (error as FastifyError).statusCode ?? 500;
     if (estado === 413) return reply.status(413).send({ error: 'Lo que enviaste es demasiado grande.' });
     if (estado === 429) {
       return reply

@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
+import { PLAZOS_BD, type PlazosBd } from './db/conexion';
 
 export type Modo = 'demo' | 'prueba' | 'produccion';
 
@@ -24,6 +25,10 @@ function esOrigen(valor: string): boolean {
 }
 
 const vacioComoAusente = (v: unknown) => (typeof v === 'string' && v.trim() === '' ? undefined : v);
+
+/** A wait on the database, in milliseconds: long enough for any honest query, short enough to answer. */
+const plazoBd = (porDefecto: number) =>
+  z.preprocess(vacioComoAusente, z.coerce.number().int().min(100).max(600_000).default(porDefecto));
 
 const esquema = z.object({
   PORT: z.preprocess(vacioComoAusente, z.coerce.number().int().min(0).max(65535).default(8080)),
@@ -65,6 +70,9 @@ const esquema = z.object({
     vacioComoAusente,
     z.coerce.number().int().min(1).max(1000).default(10),
   ),
+  TRAYECTA_BD_PLAZO_CONEXION_MS: plazoBd(PLAZOS_BD.conexionMs),
+  TRAYECTA_BD_PLAZO_CONSULTA_MS: plazoBd(PLAZOS_BD.consultaMs),
+  TRAYECTA_BD_PLAZO_TRANSACCION_MS: plazoBd(PLAZOS_BD.transaccionOciosaMs),
   TRAYECTA_ORIGENES_APP: z.preprocess(
     vacioComoAusente,
     z
@@ -118,6 +126,8 @@ export interface Config {
   vigenciaSesionMs: number;
   /** Connections to PostgreSQL this instance keeps at most. */
   conexionesBd: number;
+  /** How long PostgreSQL may take to connect, to run one statement, and to leave a transaction idle. */
+  plazosBd: PlazosBd;
   vapid: { publica: string | null; privada: string | null; contacto: string };
   smtp: {
     host: string;
@@ -164,6 +174,11 @@ export function leerConfig(entorno: NodeJS.ProcessEnv = process.env): Config {
     vigenciaListaMs: e.TRAYECTA_VIGENCIA_LISTA_MS,
     vigenciaSesionMs: e.TRAYECTA_VIGENCIA_SESION_MS,
     conexionesBd: e.TRAYECTA_CONEXIONES_BD,
+    plazosBd: {
+      conexionMs: e.TRAYECTA_BD_PLAZO_CONEXION_MS,
+      consultaMs: e.TRAYECTA_BD_PLAZO_CONSULTA_MS,
+      transaccionOciosaMs: e.TRAYECTA_BD_PLAZO_TRANSACCION_MS,
+    },
     vapid: {
       publica: e.TRAYECTA_VAPID_PUBLICA ?? null,
       privada: e.TRAYECTA_VAPID_PRIVADA ?? null,

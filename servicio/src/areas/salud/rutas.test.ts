@@ -14,6 +14,11 @@ describe('salud y errores comunes', () => {
     expect(r.json()).toEqual({ ultima_actualizacion: '1 de diciembre de 2026' });
   });
 
+  it('answers ready while its database answers', async () => {
+    const r = await p.pedir('GET', '/api/salud/lista');
+    expect([r.statusCode, r.json()]).toEqual([200, { lista: true }]);
+  });
+
   it('answers unknown API paths with a Spanish error and sets the security headers', async () => {
     const r = await p.pedir('GET', '/api/no-existe');
     expect(r.statusCode).toBe(404);
