@@ -20,6 +20,9 @@ import { comoErrorServicio, type ErrorServicio } from './errores';
 import { etiquetarLecturas } from './respuestas';
 import { Trabajos } from './trabajos';
 
+/** The longest wait for a request's headers. */
+export const PLAZO_CABECERAS_MS = 5_000;
+
 /** Every body but the ones carrying photos (which name their own limit) stays small. */
 export const LIMITE_CUERPO = 64 * 1024;
 
@@ -201,7 +204,9 @@ export async function construirApp(
     requestTimeout: plazo,
     connectionTimeout: Math.min(30_000, plazo),
     http: {
-      headersTimeout: Math.min(10_000, plazo),
+      // Headers come in one packet or two: a connection still sending them after a few seconds is a slow
+      // flood holding a place, and letting it go soon keeps room for everyone else.
+      headersTimeout: Math.min(PLAZO_CABECERAS_MS, plazo),
       // How often those deadlines are checked (Node's default, 30 s, would let them slip far past).
       connectionsCheckingInterval: Math.min(2_000, plazo / 2),
     },
