@@ -1,5 +1,6 @@
 import { connect, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { conexionesPorDefecto } from './config';
 import { construirPrueba, type Prueba } from './prueba/ayudante';
 
 // One client holding many slow connections must not make the service unreachable for everyone else.
@@ -101,5 +102,16 @@ describe('a flood of slow connections from many addresses', () => {
     const r = await fetch(`http://127.0.0.1:${puertoQ}/api/salud`);
     expect(r.status).toBe(200);
     expect(flood.filter((s) => s.destroyed)).toEqual([]);
+  });
+});
+
+describe('the default capacity', () => {
+  it.each([
+    [1_048_576, 20_000],
+    [8192, 7168],
+    [1024, 256],
+    [null, 20_000],
+  ])('with %s files allowed holds %i connections, never more than the files left', (archivos, conexiones) => {
+    expect(conexionesPorDefecto(archivos)).toBe(conexiones);
   });
 });
