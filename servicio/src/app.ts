@@ -65,8 +65,34 @@ export function cabecerasSeguras(guiones = ''): Record<string, string> {
       if (e) throw e;
     },
   );
+  cabeceras['permissions-policy'] = PERMISOS;
   return cabeceras;
 }
+
+/**
+ * The app asks for none of the browser's powerful features (photos come through a file input, which needs
+ * none): no page of ours, nor anything injected into one, may ask for them.
+ */
+export const PERMISOS = [
+  'accelerometer',
+  'bluetooth',
+  'browsing-topics',
+  'camera',
+  'display-capture',
+  'geolocation',
+  'gyroscope',
+  'hid',
+  'magnetometer',
+  'microphone',
+  'midi',
+  'payment',
+  'publickey-credentials-get',
+  'serial',
+  'usb',
+  'xr-spatial-tracking',
+]
+  .map((f) => `${f}=()`)
+  .join(', ');
 
 /**
  * The inline scripts of the client's page, as CSP hashes: the build writes the one the first paint needs

@@ -25,5 +25,7 @@ describe('salud y errores comunes', () => {
     expect(r.json()).toEqual({ error: 'No encontramos lo que buscas.' });
     expect(r.headers['content-security-policy']).toContain("default-src 'self'");
     expect(r.headers['x-content-type-options']).toBe('nosniff');
+    expect(r.headers['permissions-policy']).toMatch(/(^|, )camera=\(\)(, |$)/);
+    expect(r.headers['permissions-policy']).toMatch(/(^|, )geolocation=\(\)(, |$)/);
   });
 });
