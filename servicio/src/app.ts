@@ -75,7 +75,6 @@ export function cabecerasSeguras(guiones = ''): Record<string, string> {
  */
 export const PERMISOS = [
   'accelerometer',
-  'bluetooth',
   'browsing-topics',
   'camera',
   'display-capture',
