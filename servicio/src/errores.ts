@@ -30,7 +30,8 @@ export const YA_EXISTE = 'Eso ya está registrado.';
  */
 export class BdNoDisponible extends Error {
   constructor(causa: unknown) {
-    super('La base de datos no responde', { cause: causa });
+    const c = causa as { code?: unknown; message?: unknown } | null;
+    super(`La base de datos no responde (${String(c?.code ?? c?.message ?? causa)})`, { cause: causa });
     this.name = 'BdNoDisponible';
   }
 }

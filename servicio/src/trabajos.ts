@@ -142,7 +142,13 @@ export class Trabajos {
         if (this.ocupados.has(nombre)) return;
         this.ocupados.add(nombre);
         this.ronda(nombre, cadaMs)
-          .catch((e) => console.error(`Falló una ronda de ${nombre}:`, (e as { code?: string }).code ?? e))
+          // One line per failed round: while the database is away, a whole error every few seconds buries the log.
+          .catch((e) =>
+            console.error(
+              `Falló una ronda de ${nombre}:`,
+              (e as { code?: string }).code ?? (e instanceof Error ? e.message : e),
+            ),
+          )
           .finally(() => this.ocupados.delete(nombre));
       };
       const t = setInterval(una, cadaMs);

@@ -24,7 +24,7 @@ export interface PlazosBd {
   transaccionOciosaMs: number;
 }
 
-export const PLAZOS_BD: PlazosBd = { conexionMs: 5_000, consultaMs: 8_000, transaccionOciosaMs: 10_000 };
+export const PLAZOS_BD: PlazosBd = { conexionMs: 5_000, consultaMs: 5_000, transaccionOciosaMs: 10_000 };
 
 /** The server's own cancel comes first; this margin only catches a server that answers nothing. */
 const MARGEN_SIN_RESPUESTA_MS = 1_000;
