@@ -1,8 +1,11 @@
-import { execFileSync } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
 import { chownSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
+
+const ejecutar = promisify(execFile);
 
 /** The newest PostgreSQL server binaries Debian installed, or null (tests that need one then skip). */
 export function binariosPg(): string | null {
@@ -18,8 +21,9 @@ export function binariosPg(): string | null {
 /** A PostgreSQL server of one test's own, to stop, start and pause at will. */
 export interface ServidorPg {
   url: string;
-  parar(): void;
-  arrancar(): void;
+  /** Stopping and starting keep this process's event loop turning, as a server restarting elsewhere does. */
+  parar(): Promise<void>;
+  arrancar(): Promise<void>;
   /** Stops every process of the server (SIGSTOP): it keeps its connections and answers nothing. */
   pausar(): void;
   reanudar(): void;
@@ -68,13 +72,14 @@ export async function servidorPropio(bin: string): Promise<ServidorPg> {
     const uid = Number(execFileSync('id', ['-u', 'postgres'], { encoding: 'utf8' }).trim());
     chownSync(carpeta, uid, -1);
   }
-  const como = (programa: string, argumentos: string[]) =>
+  const orden = (programa: string, argumentos: string[]): [string, string[]] =>
     raiz
-      ? execFileSync('runuser', ['-u', 'postgres', '--', path.join(bin, programa), ...argumentos], {
-          stdio: 'pipe',
-        })
-      : execFileSync(path.join(bin, programa), argumentos, { stdio: 'pipe' });
-  como('initdb', ['-D', datos, '-U', 'trayecta', '--auth=trust', '-E', 'UTF8', '--no-sync']);
+      ? ['runuser', ['-u', 'postgres', '--', path.join(bin, programa), ...argumentos]]
+      : [path.join(bin, programa), argumentos];
+  const como = async (programa: string, argumentos: string[]) => {
+    await ejecutar(...orden(programa, argumentos));
+  };
+  await como('initdb', ['-D', datos, '-U', 'trayecta', '--auth=trust', '-E', 'UTF8', '--no-sync']);
   const puerto = await puertoLibre();
   const opciones = `-p ${puerto} -k ${carpeta} -c listen_addresses=127.0.0.1 -c fsync=off`;
   const arrancar = () =>
@@ -82,7 +87,7 @@ export async function servidorPropio(bin: string): Promise<ServidorPg> {
   const senal = (s: NodeJS.Signals) => {
     for (const pid of procesos(datos)) process.kill(pid, s);
   };
-  arrancar();
+  await arrancar();
   return {
     url: `postgres://trayecta@127.0.0.1:${puerto}/postgres`,
     parar: () => como('pg_ctl', ['-D', datos, '-m', 'fast', '-w', 'stop']),
@@ -92,7 +97,7 @@ export async function servidorPropio(bin: string): Promise<ServidorPg> {
     cerrar: () => {
       try {
         senal('SIGCONT');
-        como('pg_ctl', ['-D', datos, '-m', 'immediate', '-w', 'stop']);
+        execFileSync(...orden('pg_ctl', ['-D', datos, '-m', 'immediate', '-w', 'stop']), { stdio: 'pipe' });
       } catch {
         // Already stopped.
       }
