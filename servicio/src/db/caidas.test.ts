@@ -81,6 +81,15 @@ describe.skipIf(!bin)('the service when its PostgreSQL server fails', () => {
     }
   }
 
+  it('opens its connections with the server-side bounds on statements and idle transactions', async () => {
+    const { rows } = await sql<{
+      consulta: string;
+      ociosa: string;
+    }>`select current_setting('statement_timeout') as consulta,
+              current_setting('idle_in_transaction_session_timeout') as ociosa`.execute(bd);
+    expect(rows).toEqual([{ consulta: '1s', ociosa: '2s' }]);
+  });
+
   it('drops the idle connections whose backends were terminated, and serves the next request', async () => {
     expect((await perfil()).statusCode).toBe(200);
     const antes = avisos.length;
