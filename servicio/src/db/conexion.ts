@@ -16,7 +16,7 @@ pg.types.setTypeParser(20, (v) => Number.parseInt(v, 10));
 
 /** How long PostgreSQL may take, in milliseconds: 0 leaves that bound off. */
 export interface PlazosBd {
-  /** To open a connection, or to get one of the pool's when all are busy. */
+  /** To get a connection: one of the pool's when all are busy, or a new one opened, all told. */
   conexionMs: number;
   /** One statement (the server cancels it); a server that does not answer at all is let go a second later. */
   consultaMs: number;
@@ -24,12 +24,37 @@ export interface PlazosBd {
   transaccionOciosaMs: number;
 }
 
-export const PLAZOS_BD: PlazosBd = { conexionMs: 5_000, consultaMs: 5_000, transaccionOciosaMs: 10_000 };
+export const PLAZOS_BD: PlazosBd = { conexionMs: 3_000, consultaMs: 5_000, transaccionOciosaMs: 10_000 };
 
 /** The server's own cancel comes first; this margin only catches a server that answers nothing. */
 const MARGEN_SIN_RESPUESTA_MS = 1_000;
 
 type ClientePg = pg.PoolClient & { connection?: { stream?: { destroy(e?: Error): void } } };
+
+/**
+ * A connection within `ms` all told: pg bounds the wait for a free one and the opening of a new one each on
+ * its own, so one after the other could take twice as long. One that comes too late goes back to the pool.
+ */
+function aTiempo(pedido: Promise<pg.PoolClient>, ms: number): Promise<pg.PoolClient> {
+  return new Promise((resolver, fallar) => {
+    let tarde = false;
+    const limite = setTimeout(() => {
+      tarde = true;
+      fallar(new Error('Ninguna conexión con PostgreSQL a tiempo'));
+    }, ms);
+    pedido.then(
+      (cliente) => {
+        clearTimeout(limite);
+        if (tarde) cliente.release();
+        else resolver(cliente);
+      },
+      (e) => {
+        clearTimeout(limite);
+        fallar(e);
+      },
+    );
+  });
+}
 
 /**
  * The pool PostgreSQL's dialect uses, made to outlive its server: a connection that breaks (its backend
@@ -91,7 +116,7 @@ function poolDuradero(
     async connect() {
       let cliente: pg.PoolClient;
       try {
-        cliente = await pool.connect();
+        cliente = plazos.conexionMs ? await aTiempo(pool.connect(), plazos.conexionMs) : await pool.connect();
       } catch (e) {
         throw new BdNoDisponible(e);
       }
