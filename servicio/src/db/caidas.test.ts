@@ -53,10 +53,13 @@ describe.skipIf(!bin)('the service when its PostgreSQL server fails', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
   afterAll(async () => {
-    await p?.cerrar();
-    await bd?.destroy();
-    servidor?.cerrar();
-    vi.restoreAllMocks();
+    try {
+      await p?.cerrar();
+      await bd?.destroy();
+    } finally {
+      servidor?.cerrar();
+      vi.restoreAllMocks();
+    }
   });
 
   const perfil = () => p.pedir('GET', '/api/perfil', { token: ana.token });

@@ -1,4 +1,4 @@
-import { execFile, execFileSync } from 'node:child_process';
+import { execFile, execFileSync, spawn } from 'node:child_process';
 import { chownSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -85,8 +85,39 @@ export async function servidorPropio(bin: string): Promise<ServidorPg> {
   const arrancar = () =>
     como('pg_ctl', ['-D', datos, '-o', opciones, '-l', path.join(carpeta, 'registro'), '-w', 'start']);
   const senal = (s: NodeJS.Signals) => {
-    for (const pid of procesos(datos)) process.kill(pid, s);
+    for (const pid of procesos(datos)) {
+      try {
+        process.kill(pid, s);
+      } catch {
+        // A backend that ended meanwhile.
+      }
+    }
   };
+  // Whatever ends this process (a failed test included) ends the server too: a paused one would linger.
+  const cerrar = () => {
+    process.off('exit', cerrar);
+    senal('SIGCONT');
+    try {
+      execFileSync(...orden('pg_ctl', ['-D', datos, '-m', 'immediate', '-w', 'stop']), { stdio: 'pipe' });
+    } catch {
+      // Already stopped.
+    }
+    rmSync(carpeta, { recursive: true, force: true });
+  };
+  process.on('exit', cerrar);
+  // A process killed outright runs no handler: a watcher outside it ends the server once it is gone.
+  spawn(
+    'sh',
+    [
+      '-c',
+      `while kill -0 ${process.pid} 2>/dev/null && [ -d "$DATOS" ]; do sleep 1; done
+       [ -d "$DATOS" ] || exit 0
+       pm=$(head -n1 "$DATOS/postmaster.pid" 2>/dev/null) && kill -CONT $pm $(pgrep -P $pm) 2>/dev/null
+       ${raiz ? 'runuser -u postgres -- ' : ''}"$BIN/pg_ctl" -D "$DATOS" -m immediate -w stop >/dev/null 2>&1
+       rm -rf "$CARPETA"`,
+    ],
+    { detached: true, stdio: 'ignore', env: { ...process.env, DATOS: datos, BIN: bin, CARPETA: carpeta } },
+  ).unref();
   await arrancar();
   return {
     url: `postgres://trayecta@127.0.0.1:${puerto}/postgres`,
@@ -94,14 +125,6 @@ export async function servidorPropio(bin: string): Promise<ServidorPg> {
     arrancar,
     pausar: () => senal('SIGSTOP'),
     reanudar: () => senal('SIGCONT'),
-    cerrar: () => {
-      try {
-        senal('SIGCONT');
-        execFileSync(...orden('pg_ctl', ['-D', datos, '-m', 'immediate', '-w', 'stop']), { stdio: 'pipe' });
-      } catch {
-        // Already stopped.
-      }
-      rmSync(carpeta, { recursive: true, force: true });
-    },
+    cerrar,
   };
 }
