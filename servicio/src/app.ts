@@ -16,9 +16,12 @@ import helmet from 'helmet';
 import { montarApi } from './areas/index';
 import { Cartelera } from './areas/viajes/cartelera';
 import type { Contexto } from './contexto';
-import { ErrorServicio } from './errores';
+import { comoErrorServicio, type ErrorServicio } from './errores';
 import { etiquetarLecturas } from './respuestas';
 import { Trabajos } from './trabajos';
+
+/** The longest wait for a request's headers. */
+export const PLAZO_CABECERAS_MS = 5_000;
 
 /** Every body but the ones carrying photos (which name their own limit) stays small. */
 export const LIMITE_CUERPO = 64 * 1024;
@@ -62,8 +65,33 @@ export function cabecerasSeguras(guiones = ''): Record<string, string> {
       if (e) throw e;
     },
   );
+  cabeceras['permissions-policy'] = PERMISOS;
   return cabeceras;
 }
+
+/**
+ * The app asks for none of the browser's powerful features (photos come through a file input, which needs
+ * none): no page of ours, nor anything injected into one, may ask for them.
+ */
+export const PERMISOS = [
+  'accelerometer',
+  'browsing-topics',
+  'camera',
+  'display-capture',
+  'geolocation',
+  'gyroscope',
+  'hid',
+  'magnetometer',
+  'microphone',
+  'midi',
+  'payment',
+  'publickey-credentials-get',
+  'serial',
+  'usb',
+  'xr-spatial-tracking',
+]
+  .map((f) => `${f}=()`)
+  .join(', ');
 
 /**
  * The inline scripts of the client's page, as CSP hashes: the build writes the one the first paint needs
@@ -169,7 +197,15 @@ export function errorParaRegistro(e: unknown): {
       stack: (x.stack ?? '').split('\n').slice(1).join('\n'),
     };
   }
-  return { type: x.name, message: x.message, stack: x.stack ?? '', codigo: x.code };
+  // A connection's fault says what went wrong in its code (ECONNREFUSED, 57P01) or a short message of pg's.
+  const causa = x.cause as { code?: unknown; message?: unknown } | undefined;
+  return {
+    type: x.name,
+    message: x.message,
+    stack: x.stack ?? '',
+    codigo: x.code,
+    ...(causa ? { causa: causa.code ?? causa.message } : {}),
+  };
 }
 
 /** Builds the service: security headers, one error handler, the API under /api and the client at /. */
@@ -193,7 +229,9 @@ export async function construirApp(
     requestTimeout: plazo,
     connectionTimeout: Math.min(30_000, plazo),
     http: {
-      headersTimeout: Math.min(10_000, plazo),
+      // Headers come in one packet or two: a connection still sending them after a few seconds is a slow
+      // flood holding a place, and letting it go soon keeps room for everyone else.
+      headersTimeout: Math.min(PLAZO_CABECERAS_MS, plazo),
       // How often those deadlines are checked (Node's default, 30 s, would let them slip far past).
       connectionsCheckingInterval: Math.min(2_000, plazo / 2),
     },
@@ -232,7 +270,10 @@ export async function construirApp(
         });
       return siguiente;
     };
-    app.addHook('onRequest', async () => alDia());
+    // Health answers never wait for the database: an instance whose database is away is still alive.
+    app.addHook('onRequest', async (req) => {
+      if (!req.url.startsWith('/api/salud')) await alDia();
+    });
   }
 
   // Worked out again only when a new build of the page brings other inline scripts.
@@ -292,10 +333,13 @@ export async function construirApp(
   });
 
   app.setErrorHandler((error: FastifyError | ErrorServicio, req, reply) => {
-    if (error instanceof ErrorServicio) {
-      return reply.status(error.estado).send({ error: error.mensaje });
+    const propio = comoErrorServicio(error);
+    if (propio) {
+      // The database away or out of disk is worth a line in the log; a person's own mistake is not.
+      if (propio.estado >= 500) req.log.warn({ err: error }, propio.mensaje);
+      return reply.status(propio.estado).send({ error: propio.mensaje });
     }
-    const estado = error.statusCode ?? 500;
+    const estado = (error as FastifyError).statusCode ?? 500;
     if (estado === 413) return reply.status(413).send({ error: 'Lo que enviaste es demasiado grande.' });
     if (estado === 429) {
       return reply

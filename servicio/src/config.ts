@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
+import { PLAZOS_BD, type PlazosBd } from './db/conexion';
 
 export type Modo = 'demo' | 'prueba' | 'produccion';
 
@@ -24,6 +25,34 @@ function esOrigen(valor: string): boolean {
 }
 
 const vacioComoAusente = (v: unknown) => (typeof v === 'string' && v.trim() === '' ? undefined : v);
+
+/** Open connections one process holds by default: each idle one costs a few kilobytes and a file. */
+export const MAX_CONEXIONES = 20_000;
+/** Files kept for everything else (database files and connections, photos, the client's files). */
+const RESERVA_ARCHIVOS = 1024;
+
+/** Files this process may open, as Linux says (Node raises its soft limit to the hard one); null elsewhere. */
+export function archivosPermitidos(): number | null {
+  try {
+    const linea = readFileSync('/proc/self/limits', 'utf8')
+      .split('\n')
+      .find((l) => l.startsWith('Max open files'));
+    const blando = Number(linea?.slice('Max open files'.length).trim().split(/\s+/)[0]);
+    return Number.isInteger(blando) && blando > 0 ? blando : null;
+  } catch {
+    return null;
+  }
+}
+
+/** As many connections as the process can hold, never so many that the service runs out of files. */
+export function conexionesPorDefecto(permitidos = archivosPermitidos()): number {
+  if (permitidos === null) return MAX_CONEXIONES;
+  return Math.max(256, Math.min(MAX_CONEXIONES, permitidos - RESERVA_ARCHIVOS));
+}
+
+/** A wait on the database, in milliseconds: long enough for any honest query, short enough to answer. */
+const plazoBd = (porDefecto: number) =>
+  z.preprocess(vacioComoAusente, z.coerce.number().int().min(100).max(600_000).default(porDefecto));
 
 const esquema = z.object({
   PORT: z.preprocess(vacioComoAusente, z.coerce.number().int().min(0).max(65535).default(8080)),
@@ -47,7 +76,7 @@ const esquema = z.object({
       )
       .default('no'),
   ),
-  TRAYECTA_MAX_CONEXIONES: z.preprocess(vacioComoAusente, z.coerce.number().int().min(1).default(2000)),
+  TRAYECTA_MAX_CONEXIONES: z.preprocess(vacioComoAusente, z.coerce.number().int().min(1).optional()),
   TRAYECTA_CONEXIONES_POR_DIRECCION: z.preprocess(
     vacioComoAusente,
     z.coerce.number().int().min(1).default(64),
@@ -65,6 +94,9 @@ const esquema = z.object({
     vacioComoAusente,
     z.coerce.number().int().min(1).max(1000).default(10),
   ),
+  TRAYECTA_BD_PLAZO_CONEXION_MS: plazoBd(PLAZOS_BD.conexionMs),
+  TRAYECTA_BD_PLAZO_CONSULTA_MS: plazoBd(PLAZOS_BD.consultaMs),
+  TRAYECTA_BD_PLAZO_TRANSACCION_MS: plazoBd(PLAZOS_BD.transaccionOciosaMs),
   TRAYECTA_ORIGENES_APP: z.preprocess(
     vacioComoAusente,
     z
@@ -118,6 +150,8 @@ export interface Config {
   vigenciaSesionMs: number;
   /** Connections to PostgreSQL this instance keeps at most. */
   conexionesBd: number;
+  /** How long PostgreSQL may take to connect, to run one statement, and to leave a transaction idle. */
+  plazosBd: PlazosBd;
   vapid: { publica: string | null; privada: string | null; contacto: string };
   smtp: {
     host: string;
@@ -156,7 +190,10 @@ export function leerConfig(entorno: NodeJS.ProcessEnv = process.env): Config {
         : e.TRAYECTA_CONFIAR_PROXY === 'si'
           ? 1
           : e.TRAYECTA_CONFIAR_PROXY.split(',').map((d) => d.trim()),
-    conexiones: { maximo: e.TRAYECTA_MAX_CONEXIONES, porDireccion: e.TRAYECTA_CONEXIONES_POR_DIRECCION },
+    conexiones: {
+      maximo: e.TRAYECTA_MAX_CONEXIONES ?? conexionesPorDefecto(),
+      porDireccion: e.TRAYECTA_CONEXIONES_POR_DIRECCION,
+    },
     plazoPeticionMs: e.TRAYECTA_PLAZO_PETICION_S * 1000,
     origenesApp: e.TRAYECTA_ORIGENES_APP,
     cliente: e.TRAYECTA_CLIENTE ? path.resolve(base, e.TRAYECTA_CLIENTE) : path.join(raizRepo, 'app', 'dist'),
@@ -164,6 +201,11 @@ export function leerConfig(entorno: NodeJS.ProcessEnv = process.env): Config {
     vigenciaListaMs: e.TRAYECTA_VIGENCIA_LISTA_MS,
     vigenciaSesionMs: e.TRAYECTA_VIGENCIA_SESION_MS,
     conexionesBd: e.TRAYECTA_CONEXIONES_BD,
+    plazosBd: {
+      conexionMs: e.TRAYECTA_BD_PLAZO_CONEXION_MS,
+      consultaMs: e.TRAYECTA_BD_PLAZO_CONSULTA_MS,
+      transaccionOciosaMs: e.TRAYECTA_BD_PLAZO_TRANSACCION_MS,
+    },
     vapid: {
       publica: e.TRAYECTA_VAPID_PUBLICA ?? null,
       privada: e.TRAYECTA_VAPID_PRIVADA ?? null,

@@ -26,7 +26,28 @@ function cerrarPermisos(lugar: string): void {
   }
 }
 
-function vivo(pid: number): boolean {
+/** What Linux tells of a process: its state letter and its start (clock ticks since boot); null elsewhere. */
+function enProc(pid: number | 'self'): { estado: string; inicio: string } | null {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    // The command name (in parentheses) may hold spaces: the fields are counted after its closing one.
+    const campos = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    return { estado: campos[0], inicio: campos[19] };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether the process that wrote the lock still runs. A killed process lingers as a zombie until its parent
+ * reaps it, and a pid is handed out again (after a restart, in a container): neither is the holder.
+ */
+function vivo(pid: number, inicio: string | undefined): boolean {
+  const visto = enProc(pid);
+  if (visto) {
+    if (visto.estado === 'Z' || visto.estado === 'X') return false;
+    if (inicio && visto.inicio !== inicio) return false;
+  }
   try {
     process.kill(pid, 0);
     return true;
@@ -47,14 +68,19 @@ export function prepararDatos(datos: string, opciones: { exclusiva: boolean }): 
   const archivo = path.join(datos, CERROJO);
   for (let intento = 0; ; intento++) {
     try {
-      writeFileSync(archivo, `${process.pid}\n`, { flag: 'wx', mode: 0o600 });
+      // The start beside the pid tells this process from a later one that gets the same pid.
+      writeFileSync(archivo, `${process.pid}\n${enProc('self')?.inicio ?? ''}\n`, {
+        flag: 'wx',
+        mode: 0o600,
+      });
       break;
     } catch (e) {
       if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
     }
-    const pid = Number.parseInt(readFileSync(archivo, 'utf8'), 10);
+    const [linea, inicio] = readFileSync(archivo, 'utf8').split('\n');
+    const pid = Number.parseInt(linea, 10);
     const ajeno = pid !== process.pid || tomadas.has(datos);
-    if (intento > 0 || (Number.isInteger(pid) && pid > 0 && ajeno && vivo(pid))) {
+    if (intento > 0 || (Number.isInteger(pid) && pid > 0 && ajeno && vivo(pid, inicio?.trim()))) {
       throw new Error(
         `Otra copia de Trayecta (proceso ${pid}) ya usa la carpeta de datos ${datos}. ` +
           'Detenla, o elige otra carpeta con TRAYECTA_DATOS. ' +

@@ -17,8 +17,23 @@ async function iniciar(): Promise<void> {
     databaseUrl: config.databaseUrl,
     datos: config.datos,
     conexiones: config.conexionesBd,
+    plazos: config.plazosBd,
   });
-  await migrar(bd);
+  if (config.databaseUrl) {
+    // A migration may rightly outlast the bound on one request's statement (an index over a big table).
+    const paraMigrar = await abrirBd({
+      databaseUrl: config.databaseUrl,
+      conexiones: 1,
+      plazos: { ...config.plazosBd, consultaMs: 0, transaccionOciosaMs: 0 },
+    });
+    try {
+      await migrar(paraMigrar);
+    } finally {
+      await paraMigrar.destroy();
+    }
+  } else {
+    await migrar(bd);
+  }
   const ctx = { config, bd, reloj: new Reloj(), actualizado: new Date() };
   // Demo people (and their trips) only in demo mode, and only into an empty database.
   const sembrado = config.modo === 'demo' ? await sembrarDemo(ctx) : null;

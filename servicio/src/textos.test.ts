@@ -69,13 +69,13 @@ describe('the log of a failing query', () => {
       },
     });
     const ctx = p.app.ctx;
-    await crearPersona(p, { correo: 'secreta@correo.pa' });
     const app = await construirApp(ctx, { registro: true, flujoRegistro: flujo });
     app.get('/api/falla', async () => {
+      // A row refused whole: PostgreSQL's detail quotes every value of it ("Failing row contains …").
       await ctx.bd
         .insertInto('usuarios')
         .values({
-          nombre: 'Ana',
+          nombre: null as unknown as string,
           apellido: 'Ríos',
           correo: 'secreta@correo.pa',
           clave_hash: 'scrypt$hash-secreto',

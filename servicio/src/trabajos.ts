@@ -16,7 +16,9 @@ const ESPERA_MAXIMA_MS = 60_000;
 /**
  * Takes the job's turn for this instance: one row per job in `trabajos`, claimed with one conditional
  * update, so on one database only one instance at a time runs it. A regular round also skips when another
- * instance ran the job less than `cadaMs` ago, so N instances still run it about once per period.
+ * instance ran the job less than `cadaMs` ago, so N instances still run it about once per period. A turn
+ * already this owner's is taken again: it is one the owner could not give back (the database went away
+ * mid-round), and the owner runs one round of a job at a time itself.
  */
 export async function tomarTurno(
   bd: Kysely<BaseDatos>,
@@ -29,7 +31,9 @@ export async function tomarTurno(
     .updateTable('trabajos')
     .set({ dueno, ocupado_hasta: new Date(ahora.getTime() + TURNO_MS) })
     .where('nombre', '=', nombre)
-    .where((eb) => eb.or([eb('ocupado_hasta', 'is', null), eb('ocupado_hasta', '<', ahora)]));
+    .where((eb) =>
+      eb.or([eb('ocupado_hasta', 'is', null), eb('ocupado_hasta', '<', ahora), eb('dueno', '=', dueno)]),
+    );
   if (cadaMs !== null) {
     // A little slack, so two instances' timers of one period do not keep skipping each other's rounds.
     const desde = new Date(ahora.getTime() - cadaMs + 1000);
@@ -63,6 +67,8 @@ export class Trabajos {
   private cadena: Promise<void> = Promise.resolve();
   private relojes: ReturnType<typeof setInterval>[] = [];
   private ocupados = new Set<NombreTrabajo>();
+  /** The jobs a round of this instance is running now, whatever started it (a timer or the clock). */
+  private enMarcha = new Set<NombreTrabajo>();
   private conPush = false;
   private readonly dejarReloj: () => void;
   private readonly trasReglas = new Set<() => void>();
@@ -84,14 +90,20 @@ export class Trabajos {
 
   /** One round of the job if this instance gets the turn; answers whether it ran. */
   async ronda(nombre: NombreTrabajo, cadaMs: number | null): Promise<boolean> {
-    if (!(await tomarTurno(this.ctx.bd, nombre, this.dueno, cadaMs))) return false;
+    if (this.enMarcha.has(nombre)) return false;
+    this.enMarcha.add(nombre);
     try {
-      await this.hacer(nombre);
+      if (!(await tomarTurno(this.ctx.bd, nombre, this.dueno, cadaMs))) return false;
+      try {
+        await this.hacer(nombre);
+      } finally {
+        if (nombre === 'reglas') for (const oyente of this.trasReglas) oyente();
+        await soltarTurno(this.ctx.bd, nombre, this.dueno);
+      }
+      return true;
     } finally {
-      if (nombre === 'reglas') for (const oyente of this.trasReglas) oyente();
-      await soltarTurno(this.ctx.bd, nombre, this.dueno);
+      this.enMarcha.delete(nombre);
     }
-    return true;
   }
 
   /** A round that must happen now: waits for another instance's turn to end, then runs with today's clock. */
@@ -130,7 +142,13 @@ export class Trabajos {
         if (this.ocupados.has(nombre)) return;
         this.ocupados.add(nombre);
         this.ronda(nombre, cadaMs)
-          .catch((e) => console.error(`Falló una ronda de ${nombre}:`, (e as { code?: string }).code ?? e))
+          // One line per failed round: while the database is away, a whole error every few seconds buries the log.
+          .catch((e) =>
+            console.error(
+              `Falló una ronda de ${nombre}:`,
+              (e as { code?: string }).code ?? (e instanceof Error ? e.message : e),
+            ),
+          )
           .finally(() => this.ocupados.delete(nombre));
       };
       const t = setInterval(una, cadaMs);

@@ -49,6 +49,18 @@ export async function construirPrueba(
   return instancia(config, bd, envolver?.(bd) ?? bd);
 }
 
+/** A service instance on a database of the test's own (already migrated), with the test settings. */
+export function construirSobre(bd: Bd, entorno: Record<string, string> = {}): Promise<Prueba> {
+  const config = leerConfig({
+    TRAYECTA_MODO: 'prueba',
+    TRAYECTA_DATOS: `/tmp/trayecta-pruebas-${process.pid}`,
+    TRAYECTA_VIGENCIA_LISTA_MS: '0',
+    ...entorno,
+  });
+  config.jwtSecreto ??= 'secreto-de-pruebas-que-no-sale-de-este-proceso-0123456789';
+  return instancia(config, bd);
+}
+
 /** One more service instance on the same database and settings, with its own clock, limits and jobs. */
 export function otraInstancia(p: Prueba): Promise<Prueba> {
   return instancia({ ...p.config }, p.bd);

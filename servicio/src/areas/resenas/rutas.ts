@@ -4,10 +4,11 @@ import { RESENA } from '../../../../compartido/reglas';
 import type { Bd } from '../../db/conexion';
 import { type Ejecutor, iso } from '../../dominio/bd_viajes';
 import { notificar } from '../../dominio/notificaciones';
-import { conflicto, noEncontrado } from '../../errores';
+import { conflicto, esDuplicado, noEncontrado } from '../../errores';
 import { conId, idEnCuerpo } from '../../validacion';
 import { LISTA_MAXIMA, rutas } from '../ruta';
 
+const YA_RESENADA = 'Ya dejaste tu reseña a esta persona por este viaje.';
 const ESTRELLAS = `Elige de ${RESENA.estrellasMin} a ${RESENA.estrellasMax} estrellas.`;
 const esquemaResena = z.object({
   viaje_id: idEnCuerpo('No sabemos de qué viaje es la reseña.'),
@@ -155,7 +156,7 @@ export async function rutasResenas(app: FastifyInstance): Promise<void> {
     async ({ req, reply, cuerpo: c }) => {
       const yo = req.usuario.id;
       const t = ahora();
-      await bd.transaction().execute(async (trx) => {
+      const guardar = bd.transaction().execute(async (trx) => {
         const gente = await companeros(trx, c.viaje_id, yo);
         if (!gente.some((g) => g.id === c.destino_id)) {
           throw conflicto('Solo puedes reseñar a quienes viajaron contigo en un viaje realizado.');
@@ -167,7 +168,7 @@ export async function rutasResenas(app: FastifyInstance): Promise<void> {
           .where('autor_id', '=', yo)
           .where('destino_id', '=', c.destino_id)
           .executeTakeFirst();
-        if (ya) throw conflicto('Ya dejaste tu reseña a esta persona por este viaje.');
+        if (ya) throw conflicto(YA_RESENADA);
         await trx
           .insertInto('resenas')
           .values({
@@ -195,6 +196,10 @@ export async function rutasResenas(app: FastifyInstance): Promise<void> {
           viajeId: c.viaje_id,
           creada: t,
         });
+      });
+      // The same review sent twice at once: both pass the check above, the unique index takes one.
+      await guardar.catch((e: unknown) => {
+        throw esDuplicado(e, 'resenas_una') ? conflicto(YA_RESENADA) : e;
       });
       return reply.status(201).send({ mensaje: 'Gracias por tu reseña.' });
     },
