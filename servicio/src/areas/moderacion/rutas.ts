@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { limitesDe } from '../../cuentas/limites';
-import { anularPendientesEntre, type Ejecutor } from '../../dominio/bd_viajes';
+import type { Ejecutor } from '../../db/filas';
 import { clavesMotivos } from '../../dominio/catalogos';
 import { ErrorServicio, noEncontrado, solicitudMala } from '../../errores';
 import { conIdEstricto, idEnCuerpo } from '../../validacion';
 import { LISTA_MAXIMA, rutas } from '../ruta';
+import { anularPendientesEntre } from '../solicitudes/consultas';
 
 const reporteEsquema = z.object({
   reportado_id: idEnCuerpo('No sabemos a quién quieres reportar.'),

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { notificar } from '../../db/avisos';
 import type { Bd } from '../../db/conexion';
-import { type Ejecutor, type FilaPago, iso } from '../../dominio/bd_viajes';
+import type { Ejecutor, FilaPago } from '../../db/filas';
 import { moneda } from '../../dominio/cambios';
-import { notificar } from '../../dominio/notificaciones';
 import {
   ACTOR_ACCION,
   type AccionPago,
@@ -15,6 +15,7 @@ import {
   METODOS_PAGO,
   siguientePago,
 } from '../../dominio/pagos';
+import { iso } from '../../dominio/tiempo';
 import { conflicto, noEncontrado, prohibido } from '../../errores';
 import { conId } from '../../validacion';
 import { LISTA_MAXIMA, rutas } from '../ruta';

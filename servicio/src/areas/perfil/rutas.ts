@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { cifrarClave } from '../../claves';
 import { tokenPara } from '../../cuentas/usuarios';
-import { cifrasDe } from '../../dominio/bd_viajes';
 import { clavesMusica, clavesTemas } from '../../dominio/catalogos';
 import { noEncontrado } from '../../errores';
 import { borrarFotoPublica, conFotosNuevas, cuerpoConFotos, prepararFoto } from '../../fotos';
@@ -10,6 +9,7 @@ import { sesionesDe } from '../../sesiones';
 import { limpiar, NOMBRE_CON_DIRECCION, sinCambioDeDireccion } from '../../validacion';
 import { telefonoEsquema } from '../cuentas/rutas';
 import { rutas } from '../ruta';
+import { cifrasDe } from './consultas';
 
 const opcional = (max: number, mensaje: string) =>
   z

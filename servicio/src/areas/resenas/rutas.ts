@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { RESENA } from '../../../../compartido/reglas';
+import { notificar } from '../../db/avisos';
 import type { Bd } from '../../db/conexion';
-import { type Ejecutor, iso } from '../../dominio/bd_viajes';
-import { notificar } from '../../dominio/notificaciones';
+import type { Ejecutor } from '../../db/filas';
+import { iso } from '../../dominio/tiempo';
 import { conflicto, noEncontrado } from '../../errores';
 import { conId, idEnCuerpo } from '../../validacion';
 import { LISTA_MAXIMA, rutas } from '../ruta';

@@ -1,37 +1,29 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { type NuevaNotificacion, notificar } from '../../db/avisos';
 import type { Bd } from '../../db/conexion';
-import {
-  avisoRealizadaAlConductor,
-  bloqueadosDe,
-  cifrasDe,
-  type Ejecutor,
-  type FilaSolicitud,
-  type FilaViaje,
-  hayBloqueo,
-  iso,
-  liberarPago,
-  marcarRealizada,
-  penalizar,
-  plazoVisible,
-  quitarPuesto,
-} from '../../dominio/bd_viajes';
+import type { Ejecutor, FilaSolicitud, FilaViaje } from '../../db/filas';
 import { fechaTexto } from '../../dominio/cambios';
-import { type NuevaNotificacion, notificar } from '../../dominio/notificaciones';
 import { aBalboas, debidoPorSolicitud } from '../../dominio/pagos';
 import { tomarPuestos } from '../../dominio/puestos';
 import { PENALIZACION_ABANDONO, PENALIZACION_NO_REALIZADO } from '../../dominio/reputacion';
 import {
   type AccionSolicitud,
+  avisoRealizadaAlConductor,
   bajarsePenaliza,
+  plazoVisible,
   type Solicitud,
   siguienteSolicitud,
 } from '../../dominio/solicitudes';
-import { plazoReconfirmar } from '../../dominio/tiempo';
+import { iso, plazoReconfirmar } from '../../dominio/tiempo';
 import { admitePasajeros, type Viaje } from '../../dominio/viajes';
 import { conflicto, noEncontrado, prohibido } from '../../errores';
 import { conId } from '../../validacion';
+import { bloqueadosDe, hayBloqueo } from '../moderacion/consultas';
+import { liberarPago } from '../pagos/consultas';
+import { cifrasDe, penalizar } from '../perfil/consultas';
 import { LISTA_MAXIMA, rutas } from '../ruta';
+import { marcarRealizada, quitarPuesto } from './consultas';
 
 const esquemaSolicitar = z.object({
   asientos: z
