@@ -1,4 +1,4 @@
-import type { Ejecutor, FilaPago } from '../../db/filas';
+import type { Ejecutor, FilaPago, FilaSolicitud, FilaViaje } from '../../db/filas';
 import { type EstadoPago, pagoAlPerderPuesto } from '../../dominio/pagos';
 
 /** Applies the consequence for money of losing a seat to the request's contribution, if any. */
@@ -26,4 +26,27 @@ export async function liberarPago(bd: Ejecutor, solicitudId: number, ahora: Date
     .where('id', '=', pago.id)
     .returningAll()
     .executeTakeFirstOrThrow();
+}
+
+/** A prepaid seat: the passenger owes the contribution from the moment they are accepted. */
+export async function deberAportacion(
+  bd: Ejecutor,
+  s: FilaSolicitud,
+  v: FilaViaje,
+  centavos: number,
+  ahora: Date,
+): Promise<void> {
+  await bd
+    .insertInto('pagos')
+    .values({
+      solicitud_id: s.id,
+      viaje_id: v.id,
+      pasajero_id: s.pasajero_id,
+      conductor_id: v.conductor_id,
+      centavos,
+      estado: 'por_aportar',
+      creado: ahora,
+      actualizado: ahora,
+    })
+    .execute();
 }

@@ -1,7 +1,11 @@
+import type { Insertable, Updateable } from 'kysely';
 import { notificar } from '../../db/avisos';
 import type { Ejecutor, FilaSolicitud, FilaViaje } from '../../db/filas';
+import type { TablaDisputas, TablaSolicitudes } from '../../db/tipos_viajes';
 import { debidoPorSolicitud } from '../../dominio/pagos';
+import { conflicto, noEncontrado } from '../../errores';
 import { liberarPago } from '../pagos/consultas';
+import { LISTA_MAXIMA } from '../ruta';
 
 /**
  * A block ends every request still waiting between two people, whichever of them drives; seats already taken
@@ -147,4 +151,173 @@ export async function cancelarSolicitud(bd: Ejecutor, id: number): Promise<void>
     .set({ estado: 'cancelada', reconfirmar_hasta: null })
     .where('id', '=', id)
     .execute();
+}
+
+/** The request with its trip, locked for the change about to be made; 404 when it does not exist. */
+export async function solicitudConViaje(
+  trx: Ejecutor,
+  id: number,
+): Promise<{ s: FilaSolicitud; v: FilaViaje }> {
+  const s = await trx.selectFrom('solicitudes').selectAll().where('id', '=', id).executeTakeFirst();
+  if (!s) throw noEncontrado('Esa solicitud no existe.');
+  // The trip row is the lock every seat change of this trip goes through.
+  const v = await trx
+    .selectFrom('viajes')
+    .selectAll()
+    .where('id', '=', s.viaje_id)
+    .forUpdate()
+    .executeTakeFirstOrThrow();
+  const actual = await trx
+    .selectFrom('solicitudes')
+    .selectAll()
+    .where('id', '=', id)
+    .executeTakeFirstOrThrow();
+  return { s: actual, v };
+}
+
+/** The trip, its row locked: every seat change of a trip goes through it. */
+export function viajeParaCambiar(bd: Ejecutor, id: number) {
+  return bd.selectFrom('viajes').selectAll().where('id', '=', id).forUpdate().executeTakeFirst();
+}
+
+/** This person's request on the trip that still stands, if any. */
+export function solicitudVivaDe(bd: Ejecutor, viajeId: number, yo: number) {
+  return bd
+    .selectFrom('solicitudes')
+    .select('estado')
+    .where('viaje_id', '=', viajeId)
+    .where('pasajero_id', '=', yo)
+    .where('estado', 'not in', ['cancelada', 'vencida'])
+    .executeTakeFirst();
+}
+
+export function crearSolicitud(bd: Ejecutor, fila: Insertable<TablaSolicitudes>) {
+  return bd
+    .insertInto('solicitudes')
+    .values(fila)
+    .returning('id')
+    .executeTakeFirstOrThrow()
+    .catch((e: unknown) => {
+      // Two requests sent at once by the same person: the unique index lets only one through.
+      if ((e as { code?: string }).code === '23505')
+        throw conflicto('Ya tienes una solicitud en este viaje.');
+      throw e;
+    });
+}
+
+export async function nombreDe(bd: Ejecutor, id: number): Promise<string> {
+  const u = await bd.selectFrom('usuarios').select('nombre').where('id', '=', id).executeTakeFirstOrThrow();
+  return u.nombre;
+}
+
+export function nombreCompletoDe(bd: Ejecutor, id: number) {
+  return bd
+    .selectFrom('usuarios')
+    .select(['nombre', 'apellido'])
+    .where('id', '=', id)
+    .executeTakeFirstOrThrow();
+}
+
+/** The trips this person asked a seat on: their latest requests, in the order of departure. */
+export function misSolicitudes(bd: Ejecutor, yo: number) {
+  return bd
+    .selectFrom('solicitudes as s')
+    .innerJoin('viajes as v', 'v.id', 's.viaje_id')
+    .innerJoin('usuarios as u', 'u.id', 'v.conductor_id')
+    .leftJoin('pagos as p', 'p.solicitud_id', 's.id')
+    .select([
+      's.id as solicitud_id',
+      's.estado',
+      's.asientos',
+      's.reconfirmar_hasta',
+      'v.id as viaje_id',
+      'v.origen_direccion',
+      'v.destino_direccion',
+      'v.fecha_salida',
+      'v.aportacion_centavos',
+      'v.modelo_pago',
+      'v.estado as viaje_estado',
+      'u.nombre as conductor_nombre',
+      'u.apellido as conductor_apellido',
+      'p.estado as pago_estado',
+    ])
+    .where('s.pasajero_id', '=', yo)
+    .where(
+      's.id',
+      'in',
+      bd
+        .selectFrom('solicitudes as s2')
+        .innerJoin('viajes as v2', 'v2.id', 's2.viaje_id')
+        .select('s2.id')
+        .where('s2.pasajero_id', '=', yo)
+        .orderBy('v2.fecha_salida', 'desc')
+        .orderBy('s2.id', 'desc')
+        .limit(LISTA_MAXIMA),
+    )
+    .orderBy('v.fecha_salida')
+    .orderBy('s.id')
+    .execute();
+}
+
+/** The requests waiting for this driver's answer on active trips. */
+export function recibidasPor(bd: Ejecutor, yo: number) {
+  return bd
+    .selectFrom('solicitudes as s')
+    .innerJoin('viajes as v', 'v.id', 's.viaje_id')
+    .innerJoin('usuarios as u', 'u.id', 's.pasajero_id')
+    .select([
+      's.id',
+      's.asientos',
+      's.mensaje',
+      's.creada',
+      's.pasajero_id',
+      'v.id as viaje_id',
+      'v.origen_direccion',
+      'v.destino_direccion',
+      'v.fecha_salida',
+      'v.asientos_disponibles',
+      'u.nombre',
+      'u.apellido',
+      'u.avatar_url',
+    ])
+    .where('v.conductor_id', '=', yo)
+    .where('v.estado', '=', 'activo')
+    .where('s.estado', '=', 'pendiente')
+    .orderBy('v.fecha_salida')
+    .orderBy('s.id')
+    .execute();
+}
+
+/** Accepts a request still waiting; undefined when it no longer is. */
+export function aceptarPendiente(bd: Ejecutor, id: number, reconfirmarHasta: Date | null) {
+  return bd
+    .updateTable('solicitudes')
+    .set({ estado: 'aceptada', reconfirmar_hasta: reconfirmarHasta })
+    .where('id', '=', id)
+    .where('estado', '=', 'pendiente')
+    .returning('id')
+    .executeTakeFirst();
+}
+
+/** Takes the seats while enough are left; undefined when they are not. */
+export function tomarAsientos(bd: Ejecutor, viajeId: number, asientos: number, libres: number) {
+  return bd
+    .updateTable('viajes')
+    .set({ asientos_disponibles: libres })
+    .where('id', '=', viajeId)
+    .where('asientos_disponibles', '>=', asientos)
+    .returning('id')
+    .executeTakeFirst();
+}
+
+export async function guardarSolicitud(
+  bd: Ejecutor,
+  id: number,
+  cambios: Updateable<TablaSolicitudes>,
+): Promise<void> {
+  await bd.updateTable('solicitudes').set(cambios).where('id', '=', id).execute();
+}
+
+export async function abrirDisputa(bd: Ejecutor, fila: Insertable<TablaDisputas>): Promise<void> {
+  await bd.insertInto('disputas').values(fila).execute();
 }

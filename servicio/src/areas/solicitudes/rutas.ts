@@ -20,10 +20,25 @@ import { admitePasajeros, type Viaje } from '../../dominio/viajes';
 import { conflicto, noEncontrado, prohibido } from '../../errores';
 import { conId } from '../../validacion';
 import { bloqueadosDe, hayBloqueo } from '../moderacion/consultas';
-import { liberarPago } from '../pagos/consultas';
+import { deberAportacion, liberarPago } from '../pagos/consultas';
 import { cifrasDe, penalizar } from '../perfil/consultas';
-import { LISTA_MAXIMA, rutas } from '../ruta';
-import { marcarRealizada, quitarPuesto } from './consultas';
+import { rutas } from '../ruta';
+import {
+  abrirDisputa,
+  aceptarPendiente,
+  crearSolicitud,
+  guardarSolicitud,
+  marcarRealizada,
+  misSolicitudes,
+  nombreCompletoDe,
+  nombreDe,
+  quitarPuesto,
+  recibidasPor,
+  solicitudConViaje,
+  solicitudVivaDe,
+  tomarAsientos,
+  viajeParaCambiar,
+} from './consultas';
 
 const esquemaSolicitar = z.object({
   asientos: z
@@ -48,30 +63,6 @@ const esquemaExpulsar = z.object({
 
 const puestosTexto = (n: number) => (n === 1 ? '1 puesto' : `${n} puestos`);
 const limpio = (t: string | null | undefined) => (t?.trim() ? t.trim() : null);
-
-/** The request with its trip, locked for the change about to be made; 404 when it does not exist. */
-async function solicitudConViaje(trx: Ejecutor, id: number): Promise<{ s: FilaSolicitud; v: FilaViaje }> {
-  const s = await trx.selectFrom('solicitudes').selectAll().where('id', '=', id).executeTakeFirst();
-  if (!s) throw noEncontrado('Esa solicitud no existe.');
-  // The trip row is the lock every seat change of this trip goes through.
-  const v = await trx
-    .selectFrom('viajes')
-    .selectAll()
-    .where('id', '=', s.viaje_id)
-    .forUpdate()
-    .executeTakeFirstOrThrow();
-  const actual = await trx
-    .selectFrom('solicitudes')
-    .selectAll()
-    .where('id', '=', id)
-    .executeTakeFirstOrThrow();
-  return { s: actual, v };
-}
-
-async function nombreDe(trx: Ejecutor, id: number): Promise<string> {
-  const u = await trx.selectFrom('usuarios').select('nombre').where('id', '=', id).executeTakeFirstOrThrow();
-  return u.nombre;
-}
 
 const comoSolicitud = (s: FilaSolicitud): Solicitud => ({
   estado: s.estado,
@@ -135,12 +126,7 @@ export async function rutasSolicitudes(app: FastifyInstance): Promise<void> {
       const yo = req.usuario.id;
       const t = ahora();
       const r = await bd.transaction().execute(async (trx) => {
-        const v = await trx
-          .selectFrom('viajes')
-          .selectAll()
-          .where('id', '=', id)
-          .forUpdate()
-          .executeTakeFirst();
+        const v = await viajeParaCambiar(trx, id);
         if (!v) throw noEncontrado('Ese viaje no existe.');
         if (v.conductor_id === yo) throw conflicto('No puedes pedir puesto en tu propio viaje.');
         if ((await bloqueadosDe(trx, yo)).has(v.conductor_id)) throw noEncontrado('Ese viaje no existe.');
@@ -152,30 +138,15 @@ export async function rutasSolicitudes(app: FastifyInstance): Promise<void> {
               : `Solo quedan ${puestosTexto(v.asientos_disponibles)} libres.`,
           );
         }
-        const previa = await trx
-          .selectFrom('solicitudes')
-          .select('estado')
-          .where('viaje_id', '=', id)
-          .where('pasajero_id', '=', yo)
-          .where('estado', 'not in', ['cancelada', 'vencida'])
-          .executeTakeFirst();
-        if (previa) throw conflicto('Ya tienes una solicitud en este viaje.');
-        const s = await trx
-          .insertInto('solicitudes')
-          .values({ viaje_id: id, pasajero_id: yo, asientos: c.asientos, mensaje: c.mensaje, creada: t })
-          .returning('id')
-          .executeTakeFirstOrThrow()
-          .catch((e: unknown) => {
-            // Two requests sent at once by the same person: the unique index lets only one through.
-            if ((e as { code?: string }).code === '23505')
-              throw conflicto('Ya tienes una solicitud en este viaje.');
-            throw e;
-          });
-        const u = await trx
-          .selectFrom('usuarios')
-          .select(['nombre', 'apellido'])
-          .where('id', '=', yo)
-          .executeTakeFirstOrThrow();
+        if (await solicitudVivaDe(trx, id, yo)) throw conflicto('Ya tienes una solicitud en este viaje.');
+        const s = await crearSolicitud(trx, {
+          viaje_id: id,
+          pasajero_id: yo,
+          asientos: c.asientos,
+          mensaje: c.mensaje,
+          creada: t,
+        });
+        const u = await nombreCompletoDe(trx, yo);
         await notificar(trx, {
           usuarioId: v.conductor_id,
           tipo: 'solicitud',
@@ -194,43 +165,7 @@ export async function rutasSolicitudes(app: FastifyInstance): Promise<void> {
 
   definir.get('/solicitudes/mias', { resumen: 'Los viajes en que pediste puesto.' }, async ({ req }) => {
     const yo = req.usuario.id;
-    const filas = await bd
-      .selectFrom('solicitudes as s')
-      .innerJoin('viajes as v', 'v.id', 's.viaje_id')
-      .innerJoin('usuarios as u', 'u.id', 'v.conductor_id')
-      .leftJoin('pagos as p', 'p.solicitud_id', 's.id')
-      .select([
-        's.id as solicitud_id',
-        's.estado',
-        's.asientos',
-        's.reconfirmar_hasta',
-        'v.id as viaje_id',
-        'v.origen_direccion',
-        'v.destino_direccion',
-        'v.fecha_salida',
-        'v.aportacion_centavos',
-        'v.modelo_pago',
-        'v.estado as viaje_estado',
-        'u.nombre as conductor_nombre',
-        'u.apellido as conductor_apellido',
-        'p.estado as pago_estado',
-      ])
-      .where('s.pasajero_id', '=', yo)
-      .where(
-        's.id',
-        'in',
-        bd
-          .selectFrom('solicitudes as s2')
-          .innerJoin('viajes as v2', 'v2.id', 's2.viaje_id')
-          .select('s2.id')
-          .where('s2.pasajero_id', '=', yo)
-          .orderBy('v2.fecha_salida', 'desc')
-          .orderBy('s2.id', 'desc')
-          .limit(LISTA_MAXIMA),
-      )
-      .orderBy('v.fecha_salida')
-      .orderBy('s.id')
-      .execute();
+    const filas = await misSolicitudes(bd, yo);
     return {
       viajes: filas.map(({ aportacion_centavos, ...f }) => ({
         ...f,
@@ -246,31 +181,7 @@ export async function rutasSolicitudes(app: FastifyInstance): Promise<void> {
     { resumen: 'Las solicitudes por responder en tus viajes.' },
     async ({ req }) => {
       const yo = req.usuario.id;
-      const filas = await bd
-        .selectFrom('solicitudes as s')
-        .innerJoin('viajes as v', 'v.id', 's.viaje_id')
-        .innerJoin('usuarios as u', 'u.id', 's.pasajero_id')
-        .select([
-          's.id',
-          's.asientos',
-          's.mensaje',
-          's.creada',
-          's.pasajero_id',
-          'v.id as viaje_id',
-          'v.origen_direccion',
-          'v.destino_direccion',
-          'v.fecha_salida',
-          'v.asientos_disponibles',
-          'u.nombre',
-          'u.apellido',
-          'u.avatar_url',
-        ])
-        .where('v.conductor_id', '=', yo)
-        .where('v.estado', '=', 'activo')
-        .where('s.estado', '=', 'pendiente')
-        .orderBy('v.fecha_salida')
-        .orderBy('s.id')
-        .execute();
+      const filas = await recibidasPor(bd, yo);
       const cifras = await cifrasDe(
         bd,
         filas.map((f) => f.pasajero_id),
@@ -299,39 +210,15 @@ export async function rutasSolicitudes(app: FastifyInstance): Promise<void> {
         }
         // Asked before the driver changed the trip: the new terms bind once the passenger reconfirms them.
         const hasta = hecho === 'aceptada_tras_cambio' ? plazoReconfirmar(new Date(v.fecha_salida), t) : null;
-        const respondida = await trx
-          .updateTable('solicitudes')
-          .set({ estado: 'aceptada', reconfirmar_hasta: hasta })
-          .where('id', '=', id)
-          .where('estado', '=', 'pendiente')
-          .returning('id')
-          .executeTakeFirst();
+        const respondida = await aceptarPendiente(trx, id, hasta);
         // Withdrawn, or annulled by a block, since it was read.
         if (!respondida) throw conflicto('Esta solicitud se canceló y ya no se puede responder.');
         const libres = tomarPuestos(v.asientos_disponibles, s.asientos);
         // Guarded again in SQL: even without the row lock, seats never go below zero.
-        const tomado = await trx
-          .updateTable('viajes')
-          .set({ asientos_disponibles: libres })
-          .where('id', '=', v.id)
-          .where('asientos_disponibles', '>=', s.asientos)
-          .returning('id')
-          .executeTakeFirst();
+        const tomado = await tomarAsientos(trx, v.id, s.asientos, libres);
         if (!tomado) throw conflicto('Ya no quedan puestos suficientes en este viaje.');
         if (v.modelo_pago === 'prepago' && v.aportacion_centavos > 0) {
-          await trx
-            .insertInto('pagos')
-            .values({
-              solicitud_id: id,
-              viaje_id: v.id,
-              pasajero_id: s.pasajero_id,
-              conductor_id: v.conductor_id,
-              centavos: debidoPorSolicitud(v.aportacion_centavos, s.asientos),
-              estado: 'por_aportar',
-              creado: t,
-              actualizado: t,
-            })
-            .execute();
+          await deberAportacion(trx, s, v, debidoPorSolicitud(v.aportacion_centavos, s.asientos), t);
         }
         await avisar({
           usuarioId: s.pasajero_id,
@@ -359,7 +246,7 @@ export async function rutasSolicitudes(app: FastifyInstance): Promise<void> {
       const yo = req.usuario.id;
       return enSolicitud(yo, id, soloConductor, async ({ trx, s, v, avisar }) => {
         paso(s, v, { tipo: 'rechazar' });
-        await trx.updateTable('solicitudes').set({ estado: 'rechazada' }).where('id', '=', id).execute();
+        await guardarSolicitud(trx, id, { estado: 'rechazada' });
         await avisar({
           usuarioId: s.pasajero_id,
           tipo: 'rechazada',
@@ -378,7 +265,7 @@ export async function rutasSolicitudes(app: FastifyInstance): Promise<void> {
       const yo = req.usuario.id;
       return enSolicitud(yo, id, soloPasajero, async ({ trx, s, v, t, avisar }) => {
         if (paso(s, v, { tipo: 'retirar' }).paso === 'retirada') {
-          await trx.updateTable('solicitudes').set({ estado: 'cancelada' }).where('id', '=', id).execute();
+          await guardarSolicitud(trx, id, { estado: 'cancelada' });
           await avisar({
             usuarioId: v.conductor_id,
             tipo: 'solicitud',
@@ -408,7 +295,7 @@ export async function rutasSolicitudes(app: FastifyInstance): Promise<void> {
       const yo = req.usuario.id;
       return enSolicitud(yo, id, soloPasajero, async ({ trx, s, v, avisar }) => {
         paso(s, v, { tipo: 'reconfirmar' });
-        await trx.updateTable('solicitudes').set({ reconfirmar_hasta: null }).where('id', '=', id).execute();
+        await guardarSolicitud(trx, id, { reconfirmar_hasta: null });
         await avisar({
           usuarioId: v.conductor_id,
           tipo: 'viaje',
@@ -442,11 +329,8 @@ export async function rutasSolicitudes(app: FastifyInstance): Promise<void> {
           }
           return { mensaje: 'Gracias por confirmar el viaje.' };
         }
-        await trx.updateTable('solicitudes').set({ estado: 'no_realizada' }).where('id', '=', id).execute();
-        await trx
-          .insertInto('disputas')
-          .values({ solicitud_id: id, viaje_id: v.id, motivo: limpio(c.motivo), creada: t })
-          .execute();
+        await guardarSolicitud(trx, id, { estado: 'no_realizada' });
+        await abrirDisputa(trx, { solicitud_id: id, viaje_id: v.id, motivo: limpio(c.motivo), creada: t });
         // Nobody collects for a trip that did not happen.
         await liberarPago(trx, id, t);
         await penalizar(trx, yo, PENALIZACION_NO_REALIZADO, 'no_realizado', v.id, t);

@@ -254,11 +254,6 @@ export function viajePorId(bd: Ejecutor, id: number): Promise<FilaViaje> {
   return bd.selectFrom('viajes').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
 }
 
-export async function nombreDe(bd: Ejecutor, id: number): Promise<string> {
-  const u = await bd.selectFrom('usuarios').select('nombre').where('id', '=', id).executeTakeFirstOrThrow();
-  return u.nombre;
-}
-
 /** Trips already gone that still have requests nobody answered. */
 export function salidosConPendientes(bd: Ejecutor, ahora: Date) {
   return bd

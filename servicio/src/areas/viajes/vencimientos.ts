@@ -2,11 +2,10 @@ import { notificar } from '../../db/avisos';
 import type { Bd } from '../../db/conexion';
 import { avisoRealizadaAlConductor, moneda } from '../../dominio/solicitudes';
 import { HORAS_PARA_CONFIRMAR } from '../../dominio/tiempo';
-import { marcarRealizada, quitarPuesto, vencerSolicitudes } from '../solicitudes/consultas';
+import { marcarRealizada, nombreDe, quitarPuesto, vencerSolicitudes } from '../solicitudes/consultas';
 import {
   calladasDesde,
   expirarViaje,
-  nombreDe,
   olvidadosHasta,
   salidosConPendientes,
   sinReconfirmarHasta,
