@@ -72,3 +72,16 @@ export async function penalizar(
     .values({ usuario_id: usuarioId, decimas, motivo, viaje_id: viajeId, creada: ahora })
     .execute();
 }
+
+export async function nombreDe(bd: Ejecutor, id: number): Promise<string> {
+  const u = await bd.selectFrom('usuarios').select('nombre').where('id', '=', id).executeTakeFirstOrThrow();
+  return u.nombre;
+}
+
+export function nombreCompletoDe(bd: Ejecutor, id: number) {
+  return bd
+    .selectFrom('usuarios')
+    .select(['nombre', 'apellido'])
+    .where('id', '=', id)
+    .executeTakeFirstOrThrow();
+}

@@ -205,19 +205,6 @@ export function crearSolicitud(bd: Ejecutor, fila: Insertable<TablaSolicitudes>)
     });
 }
 
-export async function nombreDe(bd: Ejecutor, id: number): Promise<string> {
-  const u = await bd.selectFrom('usuarios').select('nombre').where('id', '=', id).executeTakeFirstOrThrow();
-  return u.nombre;
-}
-
-export function nombreCompletoDe(bd: Ejecutor, id: number) {
-  return bd
-    .selectFrom('usuarios')
-    .select(['nombre', 'apellido'])
-    .where('id', '=', id)
-    .executeTakeFirstOrThrow();
-}
-
 /** The trips this person asked a seat on: their latest requests, in the order of departure. */
 export function misSolicitudes(bd: Ejecutor, yo: number) {
   return bd

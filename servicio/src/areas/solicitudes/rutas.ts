@@ -21,7 +21,7 @@ import { conflicto, noEncontrado, prohibido } from '../../errores';
 import { conId } from '../../validacion';
 import { bloqueadosDe, hayBloqueo } from '../moderacion/consultas';
 import { deberAportacion, liberarPago } from '../pagos/consultas';
-import { cifrasDe, penalizar } from '../perfil/consultas';
+import { cifrasDe, nombreCompletoDe, nombreDe, penalizar } from '../perfil/consultas';
 import { rutas } from '../ruta';
 import {
   abrirDisputa,
@@ -30,8 +30,6 @@ import {
   guardarSolicitud,
   marcarRealizada,
   misSolicitudes,
-  nombreCompletoDe,
-  nombreDe,
   quitarPuesto,
   recibidasPor,
   solicitudConViaje,

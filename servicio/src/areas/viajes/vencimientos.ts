@@ -2,7 +2,8 @@ import { notificar } from '../../db/avisos';
 import type { Bd } from '../../db/conexion';
 import { avisoRealizadaAlConductor, moneda } from '../../dominio/solicitudes';
 import { HORAS_PARA_CONFIRMAR } from '../../dominio/tiempo';
-import { marcarRealizada, nombreDe, quitarPuesto, vencerSolicitudes } from '../solicitudes/consultas';
+import { nombreDe } from '../perfil/consultas';
+import { marcarRealizada, quitarPuesto, vencerSolicitudes } from '../solicitudes/consultas';
 import {
   calladasDesde,
   expirarViaje,
