@@ -1,4 +1,6 @@
+import type { Updateable } from 'kysely';
 import type { Ejecutor } from '../../db/filas';
+import type { TablaUsuarios } from '../../db/tipos_cuentas';
 import { reputacion } from '../../dominio/reputacion';
 
 export interface Cifras {
@@ -84,4 +86,77 @@ export function nombreCompletoDe(bd: Ejecutor, id: number) {
     .select(['nombre', 'apellido'])
     .where('id', '=', id)
     .executeTakeFirstOrThrow();
+}
+
+/**
+ * Sets the avatar and answers the one it replaces, read under the row's lock (call inside a transaction):
+ * two changes at once each get their own predecessor, so no file is left unnamed nor removed while named.
+ */
+export async function reemplazarAvatar(bd: Ejecutor, usuarioId: number, ruta: string | null) {
+  const antes = await bd
+    .selectFrom('usuarios')
+    .select('avatar_url')
+    .where('id', '=', usuarioId)
+    .forUpdate()
+    .executeTakeFirst();
+  await bd.updateTable('usuarios').set({ avatar_url: ruta }).where('id', '=', usuarioId).execute();
+  return antes?.avatar_url ?? null;
+}
+
+/** What the profile shows and edits of a person. */
+export function perfilDe(bd: Ejecutor, id: number) {
+  return bd
+    .selectFrom('usuarios')
+    .select([
+      'id',
+      'nombre',
+      'apellido',
+      'apodo',
+      'correo',
+      'telefono',
+      'biografia',
+      'avatar_url',
+      'lugar_id',
+      'intereses',
+      'creado',
+    ])
+    .where('id', '=', id)
+    .executeTakeFirst();
+}
+
+export async function guardarPerfil(
+  bd: Ejecutor,
+  id: number,
+  cambios: Updateable<TablaUsuarios>,
+): Promise<void> {
+  await bd.updateTable('usuarios').set(cambios).where('id', '=', id).execute();
+}
+
+/** A new password ends every session signed with the old one. */
+export async function cambiarClave(bd: Ejecutor, id: number, hash: string): Promise<void> {
+  await bd
+    .updateTable('usuarios')
+    .set((eb) => ({ clave_hash: hash, version_sesion: eb('version_sesion', '+', 1) }))
+    .where('id', '=', id)
+    .execute();
+}
+
+export function preferenciasDe(bd: Ejecutor, id: number) {
+  return bd
+    .selectFrom('preferencias')
+    .select(['fuma', 'mascotas', 'musica', 'temas'])
+    .where('usuario_id', '=', id)
+    .executeTakeFirst();
+}
+
+export async function guardarPreferencias(
+  bd: Ejecutor,
+  id: number,
+  d: { fuma: boolean; mascotas: boolean; musica: string | null; temas: string[] },
+): Promise<void> {
+  await bd
+    .insertInto('preferencias')
+    .values({ usuario_id: id, ...d })
+    .onConflict((oc) => oc.column('usuario_id').doUpdateSet(d))
+    .execute();
 }
