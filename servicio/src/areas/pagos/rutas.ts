@@ -2,35 +2,24 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { notificar } from '../../db/avisos';
 import type { Bd } from '../../db/conexion';
-import type { Ejecutor, FilaPago } from '../../db/filas';
+import type { Ejecutor } from '../../db/filas';
 import { moneda } from '../../dominio/cambios';
 import {
   ACTOR_ACCION,
   type AccionPago,
   aBalboas,
   aCentavos,
-  debidoPorSolicitud,
-  type EstadoPago,
   enCentavosExactos,
   METODOS_PAGO,
   siguientePago,
 } from '../../dominio/pagos';
 import { iso } from '../../dominio/tiempo';
-import { conflicto, noEncontrado, prohibido } from '../../errores';
+import { noEncontrado, prohibido } from '../../errores';
 import { conId } from '../../validacion';
 import { nombreDe } from '../perfil/consultas';
 import { rutas } from '../ruta';
-import {
-  crearPago,
-  destinoDe,
-  guardarPago,
-  pagoDe,
-  pagoParaCambiar,
-  pagosDe,
-  plazaDe,
-  totalesDe,
-  viajeSiExiste,
-} from './consultas';
+import { comoPago, registrarAportacion } from './acciones';
+import { destinoDe, guardarPago, pagoParaCambiar, pagosDe, totalesDe } from './consultas';
 
 const monto = (falta: string) =>
   z
@@ -52,10 +41,6 @@ const esquemaProponer = z.object({
 const esquemaResponder = z.object({ acepta: z.boolean({ error: 'Indica si aceptas el monto.' }) });
 
 const limpio = (t: string | null | undefined) => (t?.trim() ? t.trim() : null);
-
-function comoPago(p: FilaPago) {
-  return { estado: p.estado as EstadoPago, centavos: p.centavos, propuestoCentavos: p.propuesto_centavos };
-}
 
 /** Moves one contribution a step, checking that the right side asks for it. */
 async function mover(trx: Ejecutor, id: number, yo: number, accion: AccionPago, ahora: Date) {
@@ -118,56 +103,7 @@ export async function rutasPagos(app: FastifyInstance): Promise<void> {
     async ({ req, reply, params: { id: viajeId }, cuerpo: c }) => {
       const yo = req.usuario.id;
       const t = ahora();
-      const r = await bd.transaction().execute(async (trx) => {
-        const v = await viajeSiExiste(trx, viajeId);
-        if (!v) throw noEncontrado('Ese viaje no existe.');
-        const s = await plazaDe(trx, viajeId, yo);
-        if (!s) throw conflicto('Solo quien va en el viaje puede registrar una aportación.');
-        const terminado = v.estado !== 'activo' || s.estado !== 'aceptada';
-        if (v.modelo_pago !== 'prepago' && !terminado) {
-          throw conflicto('Este viaje es de postpago: registrarás tu aportación cuando termine.');
-        }
-        if (v.estado === 'cancelado') throw conflicto('Este viaje se canceló.');
-        const previo = await pagoDe(trx, s.id);
-        const n = siguientePago(previo ? comoPago(previo) : null, {
-          tipo: 'registrar',
-          centavos: aCentavos(c.monto),
-          debidoCentavos: debidoPorSolicitud(v.aportacion_centavos, s.asientos),
-        });
-        if (previo) {
-          await guardarPago(trx, previo.id, {
-            estado: n.estado,
-            centavos: n.centavos,
-            metodo: c.metodo,
-            propuesto_centavos: null,
-            nota_conductor: null,
-            motivo_rechazo: null,
-            actualizado: t,
-          });
-        } else {
-          await crearPago(trx, {
-            solicitud_id: s.id,
-            viaje_id: v.id,
-            pasajero_id: yo,
-            conductor_id: v.conductor_id,
-            centavos: n.centavos,
-            metodo: c.metodo,
-            estado: n.estado,
-            creado: t,
-            actualizado: t,
-          });
-        }
-        const nombre = await nombreDe(trx, yo);
-        await notificar(trx, {
-          usuarioId: v.conductor_id,
-          tipo: 'pago',
-          titulo: 'Registraron una aportación',
-          mensaje: `${nombre} dice que te aportó ${moneda(n.centavos)} (${c.metodo}) por el viaje a ${v.destino_direccion}. Confírmalo.`,
-          viajeId: v.id,
-          creada: t,
-        });
-        return n;
-      });
+      const r = await bd.transaction().execute((trx) => registrarAportacion(trx, viajeId, yo, c, t));
       return reply.status(201).send({
         mensaje: `Registramos tu aportación de ${moneda(r.centavos)}. El conductor debe confirmarla.`,
       });
