@@ -385,6 +385,8 @@ function solicitudesDelViaje(bd: Ejecutor, id: number) {
  * Everything the detail of a trip shows to one person, or 404 when it is not theirs to see (someone blocked
  * sees nothing of it, unless they were already part of it). Reads that need nothing of each other go
  * together: first the trip, the person's own requests, blocks and preferences; then what the trip names.
+ * Outside a transaction PostgreSQL runs them on separate pooled connections; on one connection (the
+ * embedded database, or a transaction) they simply queue, so the answer is the same either way.
  */
 export async function detalleViaje(bd: Ejecutor, id: number, yo: number) {
   const [f, mias, quien] = await Promise.all([
