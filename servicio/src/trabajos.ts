@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { Kysely } from 'kysely';
+import { aplicarVencimientos } from './areas/viajes/vencimientos';
 import type { Contexto } from './contexto';
 import type { BaseDatos } from './db/tipos';
-import { aplicarVencimientos } from './dominio/bd_viajes';
 import { purgar } from './purga';
 import { repartirPendientes } from './push';
 

@@ -1,4 +1,5 @@
 import { conflicto } from '../errores';
+import { HORAS_PARA_CONFIRMAR, iso } from './tiempo';
 
 export type EstadoSolicitud =
   | 'pendiente'
@@ -122,4 +123,35 @@ export function anteCambio(
   if (s.estado !== 'pendiente' && s.estado !== 'aceptada') return null;
   if (!cambiaLoAcordado) return { porReconfirmar: s.porReconfirmar, aviso: 'informar' };
   return { porReconfirmar: true, aviso: s.estado === 'aceptada' ? 'reconfirmar' : 'reconfirmar_si_aceptan' };
+}
+
+/**
+ * The deadline to reconfirm, for a seat held. A request still waiting keeps the mark of a change too, but its
+ * deadline is set only when it is accepted.
+ */
+export const plazoVisible = (s: { estado: string; reconfirmar_hasta: Date | string | null }) =>
+  s.estado === 'aceptada' ? iso(s.reconfirmar_hasta) : null;
+
+export const moneda = (centavos: number) => `B/. ${(centavos / 100).toFixed(2)}`;
+
+/** What the driver hears when a passenger's trip counts as done, with the contribution that left waiting. */
+export function avisoRealizadaAlConductor(
+  nombre: string,
+  destino: string,
+  nuevoPagoCentavos: number | null,
+  porSilencio: boolean,
+): { titulo: string; mensaje: string } {
+  const pago =
+    nuevoPagoCentavos === null
+      ? ''
+      : ` Quedó registrada su aportación de ${moneda(nuevoPagoCentavos)}: confírmala cuando la recibas.`;
+  return porSilencio
+    ? {
+        titulo: 'Un viaje se dio por hecho',
+        mensaje: `${nombre} no respondió en ${HORAS_PARA_CONFIRMAR} horas, así que el viaje a ${destino} cuenta como realizado.${pago}`,
+      }
+    : {
+        titulo: 'Un pasajero confirmó el viaje',
+        mensaje: `${nombre} confirmó que hizo el viaje a ${destino}.${pago}`,
+      };
 }

@@ -104,3 +104,7 @@ export function viajeExpirado(salida: Date, ahora: Date): boolean {
 export function plazoReconfirmar(salida: Date, ahora: Date): Date {
   return new Date(Math.min(ahora.getTime() + 24 * 3_600_000, salida.getTime()));
 }
+
+/** An instant as answers carry it, from a row's date in whichever form the database driver hands it over. */
+export const iso = (d: Date | string | null | undefined): string | null =>
+  d === null || d === undefined ? null : new Date(d).toISOString();

@@ -1,5 +1,5 @@
 import type { Contexto } from '../contexto';
-import { notificar } from '../dominio/notificaciones';
+import { notificar } from '../db/avisos';
 import { diaLocal, diaSemana, instanteLocal, sumarDias } from '../dominio/tiempo';
 
 interface Ruta {

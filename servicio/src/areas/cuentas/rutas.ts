@@ -31,6 +31,7 @@ import {
   sinCambioDeDireccion,
 } from '../../validacion';
 import { rutas } from '../ruta';
+import { cambiarClaveDeCorreo, crearCuenta, cuentaConCorreo } from './consultas';
 
 const DEMASIADOS = 'Demasiados intentos. Espera unos minutos y vuelve a intentarlo.';
 const DEMASIADOS_FALLOS = 'Demasiados intentos fallidos. Espera unos minutos y vuelve a intentarlo.';
@@ -183,8 +184,7 @@ async function entregar(
 }
 
 async function existeCuenta(ctx: Contexto, correo: string): Promise<boolean> {
-  const f = await ctx.bd.selectFrom('usuarios').select('id').where('correo', '=', correo).executeTakeFirst();
-  return f !== undefined;
+  return (await cuentaConCorreo(ctx.bd, correo)) !== undefined;
 }
 
 export async function rutasCuentas(app: FastifyInstance): Promise<void> {
@@ -210,11 +210,7 @@ export async function rutasCuentas(app: FastifyInstance): Promise<void> {
         await limites.entrarCuenta.devolver(datos.correo, marcaCuenta);
         throw new ErrorServicio(429, DEMASIADOS_FALLOS);
       }
-      const u = await ctx.bd
-        .selectFrom('usuarios')
-        .select(['id', 'clave_hash'])
-        .where('correo', '=', datos.correo)
-        .executeTakeFirst();
+      const u = await cuentaConCorreo(ctx.bd, datos.correo);
       // Same work whether or not the account exists, so timing tells nothing.
       const bien = await claveCorrecta(datos.password, u?.clave_hash ?? (await hashDeRelleno()));
       if (!u || !bien) throw new ErrorServicio(401, CREDENCIALES);
@@ -336,15 +332,11 @@ export async function rutasCuentas(app: FastifyInstance): Promise<void> {
         id = await ctx.bd.transaction().execute(async (trx) => {
           const v = await correoVerificado(trx, 'registro', d.verificado, ahora);
           if (!(await gastar(trx, v.id))) throw solicitudMala('Esta confirmación ya se usó.');
-          const yaEsta = await trx
-            .selectFrom('usuarios')
-            .select('id')
-            .where('correo', '=', v.correo)
-            .executeTakeFirst();
+          const yaEsta = await cuentaConCorreo(trx, v.correo);
           if (yaEsta) throw conflicto('Ya hay una cuenta con ese correo. Entra con tu contraseña.');
-          const u = await trx
-            .insertInto('usuarios')
-            .values({
+          return crearCuenta(
+            trx,
+            {
               nombre: d.nombre,
               apellido: d.apellido,
               correo: v.correo,
@@ -356,20 +348,14 @@ export async function rutasCuentas(app: FastifyInstance): Promise<void> {
               cedula_reverso: cedulaReverso,
               intereses: d.intereses,
               creado: ahora,
-            })
-            .returning('id')
-            .executeTakeFirstOrThrow();
-          await trx
-            .insertInto('preferencias')
-            .values({
-              usuario_id: u.id,
+            },
+            {
               fuma: d.ambiente?.fuma ?? false,
               mascotas: d.ambiente?.mascotas ?? false,
               musica: d.ambiente?.musica ?? null,
               temas: [...new Set(d.ambiente?.temas ?? [])],
-            })
-            .execute();
-          return u.id;
+            },
+          );
         });
       } catch (e) {
         await nuevas.deshacer();
@@ -425,12 +411,7 @@ export async function rutasCuentas(app: FastifyInstance): Promise<void> {
       const id = await ctx.bd.transaction().execute(async (trx) => {
         const v = await correoVerificado(trx, 'clave', d.verificado, ctx.reloj.ahora());
         if (!(await gastar(trx, v.id))) throw solicitudMala('Esta confirmación ya se usó.');
-        const u = await trx
-          .updateTable('usuarios')
-          .set((eb) => ({ clave_hash: hash, version_sesion: eb('version_sesion', '+', 1) }))
-          .where('correo', '=', v.correo)
-          .returning(['id', 'correo'])
-          .executeTakeFirst();
+        const u = await cambiarClaveDeCorreo(trx, v.correo, hash);
         if (!u) throw noEncontrado('No encontramos una cuenta con ese correo.');
         return u;
       });

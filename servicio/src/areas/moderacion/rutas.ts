@@ -1,11 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { limitesDe } from '../../cuentas/limites';
-import { anularPendientesEntre, type Ejecutor } from '../../dominio/bd_viajes';
+import type { Ejecutor } from '../../db/filas';
 import { clavesMotivos } from '../../dominio/catalogos';
 import { ErrorServicio, noEncontrado, solicitudMala } from '../../errores';
 import { conIdEstricto, idEnCuerpo } from '../../validacion';
-import { LISTA_MAXIMA, rutas } from '../ruta';
+import { rutas } from '../ruta';
+import { anularPendientesEntre } from '../solicitudes/consultas';
+import {
+  bloqueadosPor,
+  crearBloqueo,
+  crearReporte,
+  existeViaje,
+  personaPorId,
+  quitarBloqueo,
+} from './consultas';
 
 const reporteEsquema = z.object({
   reportado_id: idEnCuerpo('No sabemos a quién quieres reportar.'),
@@ -28,11 +37,7 @@ export async function rutasModeracion(app: FastifyInstance): Promise<void> {
 
   const otraPersona = async (yo: number, otro: number) => {
     if (otro === yo) throw solicitudMala('No puedes hacerte esto a ti.');
-    const u = await ctx.bd
-      .selectFrom('usuarios')
-      .select(['id', 'nombre'])
-      .where('id', '=', otro)
-      .executeTakeFirst();
+    const u = await personaPorId(ctx.bd, otro);
     if (!u) throw noEncontrado('No encontramos a esa persona.');
     return u;
   };
@@ -40,11 +45,7 @@ export async function rutasModeracion(app: FastifyInstance): Promise<void> {
   /** The block and the end of what was waiting between the two, in the caller's transaction. */
   const bloquear = async (trx: Ejecutor, yo: number, otro: number) => {
     const t = ctx.reloj.ahora();
-    await trx
-      .insertInto('bloqueos')
-      .values({ usuario_id: yo, bloqueado_id: otro, creado: t })
-      .onConflict((oc) => oc.columns(['usuario_id', 'bloqueado_id']).doNothing())
-      .execute();
+    await crearBloqueo(trx, yo, otro, t);
     await anularPendientesEntre(trx, yo, otro, t);
   };
 
@@ -57,13 +58,8 @@ export async function rutasModeracion(app: FastifyInstance): Promise<void> {
     },
     async ({ req, reply, cuerpo: d }) => {
       const otro = await otraPersona(req.usuario.id, d.reportado_id);
-      if (d.viaje_id != null) {
-        const viaje = await ctx.bd
-          .selectFrom('viajes')
-          .select('id')
-          .where('id', '=', d.viaje_id)
-          .executeTakeFirst();
-        if (!viaje) throw noEncontrado('No encontramos el viaje de este reporte.');
+      if (d.viaje_id != null && !(await existeViaje(ctx.bd, d.viaje_id))) {
+        throw noEncontrado('No encontramos el viaje de este reporte.');
       }
       if (!(await limitesDe(ctx).reportes.tomar(String(req.usuario.id)))) {
         throw new ErrorServicio(
@@ -72,17 +68,14 @@ export async function rutasModeracion(app: FastifyInstance): Promise<void> {
         );
       }
       await ctx.bd.transaction().execute(async (trx) => {
-        await trx
-          .insertInto('reportes')
-          .values({
-            reportante_id: req.usuario.id,
-            reportado_id: otro.id,
-            motivo: d.motivo,
-            detalle: d.detalle,
-            viaje_id: d.viaje_id ?? null,
-            creado: ctx.reloj.ahora(),
-          })
-          .execute();
+        await crearReporte(trx, {
+          reportante_id: req.usuario.id,
+          reportado_id: otro.id,
+          motivo: d.motivo,
+          detalle: d.detalle,
+          viaje_id: d.viaje_id ?? null,
+          creado: ctx.reloj.ahora(),
+        });
         if (d.bloquear) await bloquear(trx, req.usuario.id, otro.id);
       });
       reply.status(201);
@@ -112,37 +105,14 @@ export async function rutasModeracion(app: FastifyInstance): Promise<void> {
     '/moderacion/bloqueos/:id',
     { resumen: 'Desbloquea a una persona.', params: conIdEstricto(NO_BLOQUEADA) },
     async ({ req, params: { id: otro } }) => {
-      const r = await ctx.bd
-        .deleteFrom('bloqueos')
-        .where('usuario_id', '=', req.usuario.id)
-        .where('bloqueado_id', '=', otro)
-        .returning('bloqueado_id')
-        .executeTakeFirst();
-      if (!r) throw noEncontrado(NO_BLOQUEADA);
-      const u = await ctx.bd
-        .selectFrom('usuarios')
-        .select('nombre')
-        .where('id', '=', r.bloqueado_id)
-        .executeTakeFirst();
+      if (!(await quitarBloqueo(ctx.bd, req.usuario.id, otro))) throw noEncontrado(NO_BLOQUEADA);
+      const u = await personaPorId(ctx.bd, otro);
       return { mensaje: `Desbloqueaste a ${u?.nombre ?? 'esa persona'}.` };
     },
   );
 
   definir.get('/moderacion/bloqueos', { resumen: 'Las personas que bloqueaste.' }, async ({ req }) => {
-    const filas = await ctx.bd
-      .selectFrom('bloqueos')
-      .innerJoin('usuarios', 'usuarios.id', 'bloqueos.bloqueado_id')
-      .select([
-        'usuarios.id',
-        'usuarios.nombre',
-        'usuarios.apellido',
-        'usuarios.avatar_url',
-        'bloqueos.creado',
-      ])
-      .where('bloqueos.usuario_id', '=', req.usuario.id)
-      .orderBy('bloqueos.creado', 'desc')
-      .limit(LISTA_MAXIMA)
-      .execute();
+    const filas = await bloqueadosPor(ctx.bd, req.usuario.id);
     return {
       bloqueados: filas.map((f) => ({
         id: f.id,

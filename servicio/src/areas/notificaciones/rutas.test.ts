@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { notificar } from '../../dominio/notificaciones';
+import { notificar } from '../../db/avisos';
 import { construirPrueba, type Prueba } from '../../prueba/ayudante';
 import { crearPersona, type PersonaPrueba } from '../../prueba/personas';
 import { repartidor, repartirPendientes } from '../../push';

@@ -4,9 +4,15 @@ import { ErrorServicio, noEncontrado, solicitudMala } from '../../errores';
 import { clavesVapid, endpointAceptable, enviarAPersona } from '../../push';
 import { conIdEstricto } from '../../validacion';
 import { rutas } from '../ruta';
+import {
+  avisosDe,
+  borrarAvisos,
+  darDeBaja,
+  direccionesPush,
+  guardarSuscripcion,
+  marcarLeidas,
+} from './consultas';
 
-/** The newest notifications a person sees; older ones stay until deleted but are not listed. */
-const LISTA_MAXIMA = 200;
 const SUSCRIPCIONES_MAXIMAS = 10;
 
 const suscripcionEsquema = z.object({
@@ -40,14 +46,7 @@ export async function rutasNotificaciones(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx;
 
   definir.get('/notificaciones', { resumen: 'Tus avisos.' }, async ({ req }) => {
-    const filas = await ctx.bd
-      .selectFrom('notificaciones')
-      .select(['id', 'tipo', 'titulo', 'mensaje', 'leida', 'creada', 'viaje_id'])
-      .where('usuario_id', '=', req.usuario.id)
-      .orderBy('creada', 'desc')
-      .orderBy('id', 'desc')
-      .limit(LISTA_MAXIMA)
-      .execute();
+    const filas = await avisosDe(ctx.bd, req.usuario.id);
     return {
       notificaciones: filas.map((n) => ({
         id: n.id,
@@ -62,35 +61,21 @@ export async function rutasNotificaciones(app: FastifyInstance): Promise<void> {
   });
 
   definir.post('/notificaciones/leidas', { resumen: 'Marca tus avisos como leídos.' }, async ({ req }) => {
-    const r = await ctx.bd
-      .updateTable('notificaciones')
-      .set({ leida: true })
-      .where('usuario_id', '=', req.usuario.id)
-      .where('leida', '=', false)
-      .executeTakeFirst();
-    return { mensaje: 'Avisos marcados como leídos.', marcadas: Number(r.numUpdatedRows) };
+    const marcadas = await marcarLeidas(ctx.bd, req.usuario.id);
+    return { mensaje: 'Avisos marcados como leídos.', marcadas };
   });
 
   definir.delete(
     '/notificaciones/:id',
     { resumen: 'Borra un aviso.', params: conIdEstricto(YA_NO_ESTA) },
     async ({ req, params: { id } }) => {
-      const r = await ctx.bd
-        .deleteFrom('notificaciones')
-        .where('id', '=', id)
-        .where('usuario_id', '=', req.usuario.id)
-        .executeTakeFirst();
-      if (Number(r.numDeletedRows) === 0) throw noEncontrado(YA_NO_ESTA);
+      if ((await borrarAvisos(ctx.bd, req.usuario.id, id)) === 0) throw noEncontrado(YA_NO_ESTA);
       return { mensaje: 'Aviso borrado.' };
     },
   );
 
   definir.delete('/notificaciones', { resumen: 'Borra todos tus avisos.' }, async ({ req }) => {
-    const r = await ctx.bd
-      .deleteFrom('notificaciones')
-      .where('usuario_id', '=', req.usuario.id)
-      .executeTakeFirst();
-    const borrados = Number(r.numDeletedRows);
+    const borrados = await borrarAvisos(ctx.bd, req.usuario.id);
     return { mensaje: borrados === 1 ? '1 aviso borrado.' : `${borrados} avisos borrados.`, borrados };
   });
 
@@ -98,17 +83,13 @@ export async function rutasNotificaciones(app: FastifyInstance): Promise<void> {
     '/notificaciones/push',
     { resumen: 'La clave para avisos en el dispositivo y si este está suscrito.', consulta: consultaPush },
     async ({ req, consulta }) => {
-      const subs = await ctx.bd
-        .selectFrom('suscripciones_push')
-        .select('endpoint')
-        .where('usuario_id', '=', req.usuario.id)
-        .execute();
+      const subs = await direccionesPush(ctx.bd, req.usuario.id);
       const endpoint = consulta.endpoint;
       return {
         clave: clavesVapid(ctx.config).publica,
         disponible: true,
         dispositivos: subs.length,
-        ...(endpoint ? { suscrito: subs.some((s) => s.endpoint === endpoint) } : {}),
+        ...(endpoint ? { suscrito: subs.includes(endpoint) } : {}),
       };
     },
   );
@@ -133,12 +114,8 @@ export async function rutasNotificaciones(app: FastifyInstance): Promise<void> {
       siCuerpoMalo: 'No pudimos registrar este dispositivo para los avisos.',
     },
     async ({ req, reply, cuerpo: d }) => {
-      const cuantas = await ctx.bd
-        .selectFrom('suscripciones_push')
-        .select('endpoint')
-        .where('usuario_id', '=', req.usuario.id)
-        .execute();
-      if (!cuantas.some((s) => s.endpoint === d.endpoint) && cuantas.length >= SUSCRIPCIONES_MAXIMAS) {
+      const cuantas = await direccionesPush(ctx.bd, req.usuario.id);
+      if (!cuantas.includes(d.endpoint) && cuantas.length >= SUSCRIPCIONES_MAXIMAS) {
         throw new ErrorServicio(
           409,
           'Ya tienes los avisos encendidos en demasiados dispositivos. Apágalos en alguno.',
@@ -147,24 +124,7 @@ export async function rutasNotificaciones(app: FastifyInstance): Promise<void> {
       // An address another account registered stays theirs: taking it over would silently stop their
       // notices, or send this person's to someone else's browser. A browser that changes hands gets a new
       // address (signing out drops the old subscription on the device), so the person's own is never refused.
-      const propia = await ctx.bd
-        .insertInto('suscripciones_push')
-        .values({
-          usuario_id: req.usuario.id,
-          endpoint: d.endpoint,
-          p256dh: d.keys.p256dh,
-          auth: d.keys.auth,
-          creada: ctx.reloj.ahora(),
-        })
-        .onConflict((oc) =>
-          oc
-            .column('endpoint')
-            .doUpdateSet({ p256dh: d.keys.p256dh, auth: d.keys.auth })
-            .where('suscripciones_push.usuario_id', '=', req.usuario.id),
-        )
-        .returning('id')
-        .executeTakeFirst();
-      if (!propia) {
+      if (!(await guardarSuscripcion(ctx.bd, req.usuario.id, d, ctx.reloj.ahora()))) {
         throw new ErrorServicio(
           409,
           'Este navegador ya recibe los avisos de otra cuenta. Vuelve a encenderlos aquí para recibir los tuyos.',
@@ -184,16 +144,10 @@ export async function rutasNotificaciones(app: FastifyInstance): Promise<void> {
     },
     async ({ req, cuerpo: { endpoint } }) => {
       if (!endpoint) throw solicitudMala('No sabemos qué dispositivo apagar.');
-      const r = await ctx.bd
-        .deleteFrom('suscripciones_push')
-        .where('usuario_id', '=', req.usuario.id)
-        .where('endpoint', '=', endpoint)
-        .executeTakeFirst();
       return {
-        mensaje:
-          Number(r.numDeletedRows) > 0
-            ? 'Apagamos los avisos en este dispositivo.'
-            : 'Aquí no había avisos que apagar.',
+        mensaje: (await darDeBaja(ctx.bd, req.usuario.id, endpoint))
+          ? 'Apagamos los avisos en este dispositivo.'
+          : 'Aquí no había avisos que apagar.',
       };
     },
   );

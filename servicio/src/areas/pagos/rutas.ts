@@ -1,24 +1,26 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { MONTO_MAXIMO } from '../../../../compartido/reglas';
+import { notificar } from '../../db/avisos';
 import type { Bd } from '../../db/conexion';
-import { type Ejecutor, type FilaPago, iso } from '../../dominio/bd_viajes';
+import type { Ejecutor } from '../../db/filas';
 import { moneda } from '../../dominio/cambios';
-import { notificar } from '../../dominio/notificaciones';
 import {
   ACTOR_ACCION,
   type AccionPago,
   aBalboas,
   aCentavos,
-  debidoPorSolicitud,
-  type EstadoPago,
   enCentavosExactos,
   METODOS_PAGO,
   siguientePago,
 } from '../../dominio/pagos';
-import { conflicto, noEncontrado, prohibido } from '../../errores';
+import { iso } from '../../dominio/tiempo';
+import { noEncontrado, prohibido } from '../../errores';
 import { conId } from '../../validacion';
-import { LISTA_MAXIMA, rutas } from '../ruta';
+import { nombreDe } from '../perfil/consultas';
+import { rutas } from '../ruta';
+import { comoPago, registrarAportacion } from './acciones';
+import { destinoDe, guardarPago, pagoParaCambiar, pagosDe, totalesDe } from './consultas';
 
 const monto = (falta: string) =>
   z
@@ -41,41 +43,22 @@ const esquemaResponder = z.object({ acepta: z.boolean({ error: 'Indica si acepta
 
 const limpio = (t: string | null | undefined) => (t?.trim() ? t.trim() : null);
 
-function comoPago(p: FilaPago) {
-  return { estado: p.estado as EstadoPago, centavos: p.centavos, propuestoCentavos: p.propuesto_centavos };
-}
-
-async function nombreDe(trx: Ejecutor, id: number): Promise<string> {
-  const u = await trx.selectFrom('usuarios').select('nombre').where('id', '=', id).executeTakeFirstOrThrow();
-  return u.nombre;
-}
-
 /** Moves one contribution a step, checking that the right side asks for it. */
 async function mover(trx: Ejecutor, id: number, yo: number, accion: AccionPago, ahora: Date) {
-  const p = await trx.selectFrom('pagos').selectAll().where('id', '=', id).forUpdate().executeTakeFirst();
+  const p = await pagoParaCambiar(trx, id);
   if (!p || (p.pasajero_id !== yo && p.conductor_id !== yo)) throw noEncontrado('Esa aportación no existe.');
   const soy = p.conductor_id === yo ? 'conductor' : 'pasajero';
   if (ACTOR_ACCION[accion.tipo] !== soy) {
     throw prohibido(soy === 'pasajero' ? 'Esto lo hace el conductor.' : 'Esto lo hace el pasajero.');
   }
   const n = siguientePago(comoPago(p), accion);
-  const fila = await trx
-    .updateTable('pagos')
-    .set({
-      estado: n.estado,
-      centavos: n.centavos,
-      propuesto_centavos: n.propuestoCentavos,
-      actualizado: ahora,
-    })
-    .where('id', '=', id)
-    .returningAll()
-    .executeTakeFirstOrThrow();
-  const v = await trx
-    .selectFrom('viajes')
-    .select(['destino_direccion'])
-    .where('id', '=', p.viaje_id)
-    .executeTakeFirstOrThrow();
-  return { antes: p, p: fila, destino: v.destino_direccion };
+  const fila = await guardarPago(trx, id, {
+    estado: n.estado,
+    centavos: n.centavos,
+    propuesto_centavos: n.propuestoCentavos,
+    actualizado: ahora,
+  });
+  return { antes: p, p: fila, destino: await destinoDe(trx, p.viaje_id) };
 }
 
 export async function rutasPagos(app: FastifyInstance): Promise<void> {
@@ -88,40 +71,8 @@ export async function rutasPagos(app: FastifyInstance): Promise<void> {
     { resumen: 'Tus aportaciones, dadas y recibidas, con sus totales.' },
     async ({ req }) => {
       const yo = req.usuario.id;
-      const filas = await bd
-        .selectFrom('pagos as p')
-        .innerJoin('viajes as v', 'v.id', 'p.viaje_id')
-        .innerJoin('usuarios as pa', 'pa.id', 'p.pasajero_id')
-        .innerJoin('usuarios as co', 'co.id', 'p.conductor_id')
-        .selectAll('p')
-        .select([
-          'v.origen_direccion',
-          'v.destino_direccion',
-          'v.fecha_salida',
-          'pa.nombre as pa_nombre',
-          'pa.apellido as pa_apellido',
-          'co.nombre as co_nombre',
-          'co.apellido as co_apellido',
-        ])
-        .where((eb) => eb.or([eb('p.pasajero_id', '=', yo), eb('p.conductor_id', '=', yo)]))
-        .orderBy('p.actualizado', 'desc')
-        .orderBy('p.id', 'desc')
-        .limit(LISTA_MAXIMA)
-        .execute();
       // The totals count every confirmed payment, not only the ones listed.
-      const totales = await bd
-        .selectFrom('pagos')
-        .select((eb) => [
-          eb.fn
-            .sum<number>(eb.case().when('conductor_id', '=', yo).then(eb.ref('centavos')).else(0).end())
-            .as('recibido'),
-          eb.fn
-            .sum<number>(eb.case().when('pasajero_id', '=', yo).then(eb.ref('centavos')).else(0).end())
-            .as('aportado'),
-        ])
-        .where('estado', '=', 'confirmado')
-        .where((eb) => eb.or([eb('pasajero_id', '=', yo), eb('conductor_id', '=', yo)]))
-        .executeTakeFirstOrThrow();
+      const [filas, totales] = await Promise.all([pagosDe(bd, yo), totalesDe(bd, yo)]);
       const aportado = Number(totales.aportado ?? 0);
       const recibido = Number(totales.recibido ?? 0);
       const resultado = filas.map((f) => {
@@ -153,74 +104,7 @@ export async function rutasPagos(app: FastifyInstance): Promise<void> {
     async ({ req, reply, params: { id: viajeId }, cuerpo: c }) => {
       const yo = req.usuario.id;
       const t = ahora();
-      const r = await bd.transaction().execute(async (trx) => {
-        const v = await trx.selectFrom('viajes').selectAll().where('id', '=', viajeId).executeTakeFirst();
-        if (!v) throw noEncontrado('Ese viaje no existe.');
-        const s = await trx
-          .selectFrom('solicitudes')
-          .selectAll()
-          .where('viaje_id', '=', viajeId)
-          .where('pasajero_id', '=', yo)
-          .where('estado', 'in', ['aceptada', 'por_confirmar', 'completada'])
-          .forUpdate()
-          .executeTakeFirst();
-        if (!s) throw conflicto('Solo quien va en el viaje puede registrar una aportación.');
-        const terminado = v.estado !== 'activo' || s.estado !== 'aceptada';
-        if (v.modelo_pago !== 'prepago' && !terminado) {
-          throw conflicto('Este viaje es de postpago: registrarás tu aportación cuando termine.');
-        }
-        if (v.estado === 'cancelado') throw conflicto('Este viaje se canceló.');
-        const previo = await trx
-          .selectFrom('pagos')
-          .selectAll()
-          .where('solicitud_id', '=', s.id)
-          .executeTakeFirst();
-        const n = siguientePago(previo ? comoPago(previo) : null, {
-          tipo: 'registrar',
-          centavos: aCentavos(c.monto),
-          debidoCentavos: debidoPorSolicitud(v.aportacion_centavos, s.asientos),
-        });
-        if (previo) {
-          await trx
-            .updateTable('pagos')
-            .set({
-              estado: n.estado,
-              centavos: n.centavos,
-              metodo: c.metodo,
-              propuesto_centavos: null,
-              nota_conductor: null,
-              motivo_rechazo: null,
-              actualizado: t,
-            })
-            .where('id', '=', previo.id)
-            .execute();
-        } else {
-          await trx
-            .insertInto('pagos')
-            .values({
-              solicitud_id: s.id,
-              viaje_id: v.id,
-              pasajero_id: yo,
-              conductor_id: v.conductor_id,
-              centavos: n.centavos,
-              metodo: c.metodo,
-              estado: n.estado,
-              creado: t,
-              actualizado: t,
-            })
-            .execute();
-        }
-        const nombre = await nombreDe(trx, yo);
-        await notificar(trx, {
-          usuarioId: v.conductor_id,
-          tipo: 'pago',
-          titulo: 'Registraron una aportación',
-          mensaje: `${nombre} dice que te aportó ${moneda(n.centavos)} (${c.metodo}) por el viaje a ${v.destino_direccion}. Confírmalo.`,
-          viajeId: v.id,
-          creada: t,
-        });
-        return n;
-      });
+      const r = await bd.transaction().execute((trx) => registrarAportacion(trx, viajeId, yo, c, t));
       return reply.status(201).send({
         mensaje: `Registramos tu aportación de ${moneda(r.centavos)}. El conductor debe confirmarla.`,
       });
@@ -286,7 +170,7 @@ export async function rutasPagos(app: FastifyInstance): Promise<void> {
       const yo = req.usuario.id;
       return enPago(yo, id, { tipo: 'rechazar' }, async ({ trx, r, avisarPasajero }) => {
         const motivo = limpio(c.motivo);
-        await trx.updateTable('pagos').set({ motivo_rechazo: motivo }).where('id', '=', id).execute();
+        await guardarPago(trx, id, { motivo_rechazo: motivo });
         await avisarPasajero(
           'El conductor no recibió tu aportación',
           `Dice que no le llegó tu aportación por el viaje a ${r.destino}${motivo ? `: «${motivo}»` : '.'} Puedes registrarla de nuevo.`,
@@ -307,7 +191,7 @@ export async function rutasPagos(app: FastifyInstance): Promise<void> {
         { tipo: 'proponer', centavos: aCentavos(c.monto) },
         async ({ trx, r, avisarPasajero }) => {
           const nota = limpio(c.nota);
-          await trx.updateTable('pagos').set({ nota_conductor: nota }).where('id', '=', id).execute();
+          await guardarPago(trx, id, { nota_conductor: nota });
           await avisarPasajero(
             'El conductor propone otro monto',
             `Dice que recibió ${moneda(aCentavos(c.monto))}, no ${moneda(r.p.centavos)}, por el viaje a ${r.destino}. Responde desde Aportaciones.`,
@@ -328,7 +212,7 @@ export async function rutasPagos(app: FastifyInstance): Promise<void> {
     async ({ req, params: { id }, cuerpo: c }) => {
       const yo = req.usuario.id;
       return enPago(yo, id, { tipo: 'responder', acepta: c.acepta }, async ({ trx, r, t }) => {
-        await trx.updateTable('pagos').set({ nota_conductor: null }).where('id', '=', id).execute();
+        await guardarPago(trx, id, { nota_conductor: null });
         const nombre = await nombreDe(trx, yo);
         await notificar(trx, {
           usuarioId: r.p.conductor_id,

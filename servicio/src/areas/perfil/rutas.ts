@@ -3,7 +3,6 @@ import { z } from 'zod';
 import { LARGO_MAXIMO } from '../../../../compartido/reglas';
 import { cifrarClave } from '../../claves';
 import { tokenPara } from '../../cuentas/usuarios';
-import { cifrasDe } from '../../dominio/bd_viajes';
 import { clavesMusica, clavesTemas } from '../../dominio/catalogos';
 import { noEncontrado } from '../../errores';
 import { borrarFotoPublica, conFotosNuevas, cuerpoConFotos, prepararFoto } from '../../fotos';
@@ -11,6 +10,15 @@ import { sesionesDe } from '../../sesiones';
 import { limpiar, NOMBRE_CON_DIRECCION, sinCambioDeDireccion } from '../../validacion';
 import { telefonoEsquema } from '../cuentas/rutas';
 import { rutas } from '../ruta';
+import {
+  cambiarClave,
+  cifrasDe,
+  guardarPerfil,
+  guardarPreferencias,
+  perfilDe,
+  preferenciasDe,
+  reemplazarAvatar,
+} from './consultas';
 
 const opcional = (max: number, mensaje: string) =>
   z
@@ -72,40 +80,11 @@ export async function rutasPerfil(app: FastifyInstance): Promise<void> {
   const definir = rutas(app);
   const ctx = app.ctx;
 
-  /**
-   * Sets the avatar and answers the one it replaces, read under the row's lock: two changes at once each get
-   * their own predecessor, so no file is left unnamed nor removed while named.
-   */
   const cambiarAvatar = (usuarioId: number, ruta: string | null) =>
-    ctx.bd.transaction().execute(async (trx) => {
-      const antes = await trx
-        .selectFrom('usuarios')
-        .select('avatar_url')
-        .where('id', '=', usuarioId)
-        .forUpdate()
-        .executeTakeFirst();
-      await trx.updateTable('usuarios').set({ avatar_url: ruta }).where('id', '=', usuarioId).execute();
-      return antes?.avatar_url ?? null;
-    });
+    ctx.bd.transaction().execute((trx) => reemplazarAvatar(trx, usuarioId, ruta));
 
   const persona = async (id: number) => {
-    const u = await ctx.bd
-      .selectFrom('usuarios')
-      .select([
-        'id',
-        'nombre',
-        'apellido',
-        'apodo',
-        'correo',
-        'telefono',
-        'biografia',
-        'avatar_url',
-        'lugar_id',
-        'intereses',
-        'creado',
-      ])
-      .where('id', '=', id)
-      .executeTakeFirst();
+    const u = await perfilDe(ctx.bd, id);
     if (!u) throw noEncontrado();
     return u;
   };
@@ -154,17 +133,13 @@ export async function rutasPerfil(app: FastifyInstance): Promise<void> {
       siCuerpoMalo: 'Revisa los datos de tu perfil.',
     },
     async ({ req, cuerpo: d }) => {
-      await ctx.bd
-        .updateTable('usuarios')
-        .set({
-          nombre: d.nombre,
-          apellido: d.apellido,
-          apodo: d.apodo === '' ? null : d.apodo,
-          telefono: d.telefono,
-          biografia: d.biografia === '' ? null : d.biografia,
-        })
-        .where('id', '=', req.usuario.id)
-        .execute();
+      await guardarPerfil(ctx.bd, req.usuario.id, {
+        nombre: d.nombre,
+        apellido: d.apellido,
+        apodo: d.apodo === '' ? null : d.apodo,
+        telefono: d.telefono,
+        biografia: d.biografia === '' ? null : d.biografia,
+      });
       return { mensaje: 'Perfil actualizado.', token: await tokenPara(ctx, req.usuario.id) };
     },
   );
@@ -200,22 +175,14 @@ export async function rutasPerfil(app: FastifyInstance): Promise<void> {
     { resumen: 'Cambia tu contraseña.', cuerpo: claveEsquema, siCuerpoMalo: 'Escribe tu contraseña nueva.' },
     async ({ req, cuerpo: { nueva } }) => {
       const hash = await cifrarClave(nueva);
-      await ctx.bd
-        .updateTable('usuarios')
-        .set((eb) => ({ clave_hash: hash, version_sesion: eb('version_sesion', '+', 1) }))
-        .where('id', '=', req.usuario.id)
-        .execute();
+      await cambiarClave(ctx.bd, req.usuario.id, hash);
       sesionesDe(ctx).terminar(req.usuario.id);
       return { mensaje: 'Contraseña actualizada.', token: await tokenPara(ctx, req.usuario.id) };
     },
   );
 
   definir.get('/perfil/preferencias', { resumen: 'Tus preferencias de viaje.' }, async ({ req }) => {
-    const p = await ctx.bd
-      .selectFrom('preferencias')
-      .select(['fuma', 'mascotas', 'musica', 'temas'])
-      .where('usuario_id', '=', req.usuario.id)
-      .executeTakeFirst();
+    const p = await preferenciasDe(ctx.bd, req.usuario.id);
     return { preferencias: p ?? { fuma: false, mascotas: false, musica: null, temas: [] } };
   });
 
@@ -227,11 +194,7 @@ export async function rutasPerfil(app: FastifyInstance): Promise<void> {
       siCuerpoMalo: 'Revisa tus preferencias.',
     },
     async ({ req, cuerpo: d }) => {
-      await ctx.bd
-        .insertInto('preferencias')
-        .values({ usuario_id: req.usuario.id, ...d })
-        .onConflict((oc) => oc.column('usuario_id').doUpdateSet(d))
-        .execute();
+      await guardarPreferencias(ctx.bd, req.usuario.id, d);
       return { mensaje: 'Preferencias guardadas.' };
     },
   );

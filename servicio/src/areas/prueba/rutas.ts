@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { sql } from 'kysely';
 import { z } from 'zod';
 import { rutas } from '../ruta';
+import { adelantarReloj } from './consultas';
 
 const esquema = z.object({
   minutos: z
@@ -23,17 +23,7 @@ export async function rutasPrueba(app: FastifyInstance): Promise<void> {
     },
     async ({ cuerpo: { minutos } }) => {
       const { reloj, bd } = app.ctx;
-      // Added to the furthest clock any instance has (this one's included), in one statement, so moves made
-      // on different instances all count.
-      const fila = await bd
-        .updateTable('reloj_prueba')
-        .set((eb) => ({
-          desfase_ms: sql<number>`greatest(${eb.ref('desfase_ms')}, ${Math.round(reloj.desfase)}) + ${Math.round(minutos * 60_000)}`,
-        }))
-        .where('id', '=', 1)
-        .returning('desfase_ms')
-        .executeTakeFirstOrThrow();
-      reloj.alcanzar(Number(fila.desfase_ms));
+      reloj.alcanzar(await adelantarReloj(bd, Math.round(reloj.desfase), Math.round(minutos * 60_000)));
       // The time-driven rules have run for the new time before the answer goes out.
       await app.trabajos.alDia();
       return { ahora: reloj.ahora().toISOString() };

@@ -1,12 +1,25 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { RESENA } from '../../../../compartido/reglas';
+import { notificar } from '../../db/avisos';
 import type { Bd } from '../../db/conexion';
-import { type Ejecutor, iso } from '../../dominio/bd_viajes';
-import { notificar } from '../../dominio/notificaciones';
+import type { Ejecutor } from '../../db/filas';
+import { iso } from '../../dominio/tiempo';
 import { conflicto, esDuplicado, noEncontrado } from '../../errores';
 import { conId, idEnCuerpo } from '../../validacion';
-import { LISTA_MAXIMA, rutas } from '../ruta';
+import { destinoDe } from '../pagos/consultas';
+import { nombreDe } from '../perfil/consultas';
+import { rutas } from '../ruta';
+import {
+  caras,
+  conductorYEstado,
+  crearResena,
+  existePersona,
+  llevadosEn,
+  resenaDe,
+  resenasHechas,
+  resenasRecibidas,
+} from './consultas';
 
 const YA_RESENADA = 'Ya dejaste tu reseña a esta persona por este viaje.';
 const ESTRELLAS = `Elige de ${RESENA.estrellasMin} a ${RESENA.estrellasMax} estrellas.`;
@@ -26,12 +39,6 @@ const esquemaResena = z.object({
 });
 
 /**
- * The requests of a completed trip whose passengers the driver carried: those who confirmed, and those still
- * asked to confirm. A passenger who said they did not travel is no longer one of them.
- */
-export const SOLICITUD_LLEVADA = ['completada', 'por_confirmar'] as const;
-
-/**
  * The people this person travelled with on a completed trip: only they review each other. The driver reviews
  * everyone carried as soon as the trip is marked done; a passenger, only once they and the others confirmed.
  */
@@ -40,19 +47,9 @@ export async function companeros(
   viajeId: number,
   yo: number,
 ): Promise<{ id: number; papel: 'conductor' | 'pasajero' }[]> {
-  const v = await bd
-    .selectFrom('viajes')
-    .select(['conductor_id', 'estado'])
-    .where('id', '=', viajeId)
-    .executeTakeFirst();
+  const v = await conductorYEstado(bd, viajeId);
   if (v?.estado !== 'completado') return [];
-  const llevados = await bd
-    .selectFrom('solicitudes')
-    .select(['pasajero_id', 'estado'])
-    .where('viaje_id', '=', viajeId)
-    .where('estado', 'in', SOLICITUD_LLEVADA)
-    .orderBy('id')
-    .execute();
+  const llevados = await llevadosEn(bd, viajeId);
   if (v.conductor_id === yo) return llevados.map((s) => ({ id: s.pasajero_id, papel: 'pasajero' }));
   const pasajeros = llevados.filter((s) => s.estado === 'completada').map((s) => s.pasajero_id);
   if (!pasajeros.includes(yo)) return [];
@@ -63,27 +60,7 @@ export async function companeros(
 }
 
 async function resenasDe(bd: Bd, destino: number) {
-  const filas = await bd
-    .selectFrom('resenas as r')
-    .innerJoin('usuarios as a', 'a.id', 'r.autor_id')
-    .innerJoin('viajes as v', 'v.id', 'r.viaje_id')
-    .select([
-      'r.id',
-      'r.viaje_id',
-      'r.puntaje',
-      'r.comentario',
-      'r.creado',
-      'a.nombre as autor_nombre',
-      'a.apellido as autor_apellido',
-      'a.avatar_url as autor_avatar',
-      'v.origen_direccion',
-      'v.destino_direccion',
-    ])
-    .where('r.destino_id', '=', destino)
-    .orderBy('r.creado', 'desc')
-    .orderBy('r.id', 'desc')
-    .limit(LISTA_MAXIMA)
-    .execute();
+  const filas = await resenasRecibidas(bd, destino);
   return { resenas: filas.map(({ creado, ...f }) => ({ ...f, creado_en: iso(creado) })) };
 }
 
@@ -100,12 +77,7 @@ export async function rutasResenas(app: FastifyInstance): Promise<void> {
     '/resenas/usuario/:id',
     { resumen: 'Las reseñas que recibió una persona.', params: conId },
     async ({ params: { id: persona } }) => {
-      const existe = await bd
-        .selectFrom('usuarios')
-        .select('id')
-        .where('id', '=', persona)
-        .executeTakeFirst();
-      if (!existe) throw noEncontrado('Esa persona no existe.');
+      if (!(await existePersona(bd, persona))) throw noEncontrado('Esa persona no existe.');
       return resenasDe(bd, persona);
     },
   );
@@ -118,21 +90,11 @@ export async function rutasResenas(app: FastifyInstance): Promise<void> {
       const gente = await companeros(bd, viajeId, yo);
       if (gente.length === 0) return { personas: [] };
       const [datos, hechas] = await Promise.all([
-        bd
-          .selectFrom('usuarios')
-          .select(['id', 'nombre', 'apellido', 'avatar_url'])
-          .where(
-            'id',
-            'in',
-            gente.map((g) => g.id),
-          )
-          .execute(),
-        bd
-          .selectFrom('resenas')
-          .select(['destino_id', 'puntaje'])
-          .where('viaje_id', '=', viajeId)
-          .where('autor_id', '=', yo)
-          .execute(),
+        caras(
+          bd,
+          gente.map((g) => g.id),
+        ),
+        resenasHechas(bd, viajeId, yo),
       ]);
       return {
         personas: gente.map((g) => {
@@ -161,38 +123,24 @@ export async function rutasResenas(app: FastifyInstance): Promise<void> {
         if (!gente.some((g) => g.id === c.destino_id)) {
           throw conflicto('Solo puedes reseñar a quienes viajaron contigo en un viaje realizado.');
         }
-        const ya = await trx
-          .selectFrom('resenas')
-          .select('id')
-          .where('viaje_id', '=', c.viaje_id)
-          .where('autor_id', '=', yo)
-          .where('destino_id', '=', c.destino_id)
-          .executeTakeFirst();
+        const ya = await resenaDe(trx, c.viaje_id, yo, c.destino_id);
         if (ya) throw conflicto(YA_RESENADA);
-        await trx
-          .insertInto('resenas')
-          .values({
-            viaje_id: c.viaje_id,
-            autor_id: yo,
-            destino_id: c.destino_id,
-            puntaje: c.puntaje,
-            comentario: c.comentario,
-            creado: t,
-          })
-          .execute();
-        const [autor, v] = await Promise.all([
-          trx.selectFrom('usuarios').select('nombre').where('id', '=', yo).executeTakeFirstOrThrow(),
-          trx
-            .selectFrom('viajes')
-            .select('destino_direccion')
-            .where('id', '=', c.viaje_id)
-            .executeTakeFirstOrThrow(),
-        ]);
+        await crearResena(trx, {
+          viaje_id: c.viaje_id,
+          autor_id: yo,
+          destino_id: c.destino_id,
+          puntaje: c.puntaje,
+          comentario: c.comentario,
+          creado: t,
+        });
+        // One connection runs a transaction's statements one at a time, so these go in turn.
+        const autor = await nombreDe(trx, yo);
+        const destino = await destinoDe(trx, c.viaje_id);
         await notificar(trx, {
           usuarioId: c.destino_id,
           tipo: 'viaje',
           titulo: 'Te dejaron una reseña',
-          mensaje: `${autor.nombre} te dio ${c.puntaje === 1 ? '1 estrella' : `${c.puntaje} estrellas`} por el viaje a ${v.destino_direccion}.`,
+          mensaje: `${autor} te dio ${c.puntaje === 1 ? '1 estrella' : `${c.puntaje} estrellas`} por el viaje a ${destino}.`,
           viajeId: c.viaje_id,
           creada: t,
         });

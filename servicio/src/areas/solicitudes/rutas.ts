@@ -1,38 +1,27 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { LARGO_MAXIMO } from '../../../../compartido/reglas';
+import { notificar } from '../../db/avisos';
 import type { Bd } from '../../db/conexion';
-import {
-  avisoRealizadaAlConductor,
-  bloqueadosDe,
-  cifrasDe,
-  type Ejecutor,
-  type FilaSolicitud,
-  type FilaViaje,
-  hayBloqueo,
-  iso,
-  liberarPago,
-  marcarRealizada,
-  penalizar,
-  plazoVisible,
-  quitarPuesto,
-} from '../../dominio/bd_viajes';
-import { fechaTexto } from '../../dominio/cambios';
-import { type NuevaNotificacion, notificar } from '../../dominio/notificaciones';
-import { aBalboas, debidoPorSolicitud } from '../../dominio/pagos';
-import { tomarPuestos } from '../../dominio/puestos';
-import { PENALIZACION_ABANDONO, PENALIZACION_NO_REALIZADO } from '../../dominio/reputacion';
-import {
-  type AccionSolicitud,
-  bajarsePenaliza,
-  type Solicitud,
-  siguienteSolicitud,
-} from '../../dominio/solicitudes';
-import { plazoReconfirmar } from '../../dominio/tiempo';
-import { admitePasajeros, type Viaje } from '../../dominio/viajes';
-import { conflicto, noEncontrado, prohibido } from '../../errores';
+import type { FilaSolicitud, FilaViaje } from '../../db/filas';
+import { aBalboas } from '../../dominio/pagos';
+import { plazoVisible } from '../../dominio/solicitudes';
+import { iso } from '../../dominio/tiempo';
+import { noEncontrado, prohibido } from '../../errores';
 import { conId } from '../../validacion';
-import { LISTA_MAXIMA, rutas } from '../ruta';
+import { cifrasDe } from '../perfil/consultas';
+import { rutas } from '../ruta';
+import {
+  aceptarSolicitud,
+  confirmarViaje,
+  expulsarPasajero,
+  type PasoEnSolicitud,
+  pedirPuesto,
+  rechazarSolicitud,
+  reconfirmarPuesto,
+  retirarSolicitud,
+} from './acciones';
+import { misSolicitudes, recibidasPor, solicitudConViaje } from './consultas';
 
 const esquemaSolicitar = z.object({
   asientos: z
@@ -55,47 +44,6 @@ const esquemaExpulsar = z.object({
   motivo: z.string().max(500, 'El motivo es demasiado largo.').nullish(),
 });
 
-const puestosTexto = (n: number) => (n === 1 ? '1 puesto' : `${n} puestos`);
-const limpio = (t: string | null | undefined) => (t?.trim() ? t.trim() : null);
-
-/** The request with its trip, locked for the change about to be made; 404 when it does not exist. */
-async function solicitudConViaje(trx: Ejecutor, id: number): Promise<{ s: FilaSolicitud; v: FilaViaje }> {
-  const s = await trx.selectFrom('solicitudes').selectAll().where('id', '=', id).executeTakeFirst();
-  if (!s) throw noEncontrado('Esa solicitud no existe.');
-  // The trip row is the lock every seat change of this trip goes through.
-  const v = await trx
-    .selectFrom('viajes')
-    .selectAll()
-    .where('id', '=', s.viaje_id)
-    .forUpdate()
-    .executeTakeFirstOrThrow();
-  const actual = await trx
-    .selectFrom('solicitudes')
-    .selectAll()
-    .where('id', '=', id)
-    .executeTakeFirstOrThrow();
-  return { s: actual, v };
-}
-
-async function nombreDe(trx: Ejecutor, id: number): Promise<string> {
-  const u = await trx.selectFrom('usuarios').select('nombre').where('id', '=', id).executeTakeFirstOrThrow();
-  return u.nombre;
-}
-
-const comoSolicitud = (s: FilaSolicitud): Solicitud => ({
-  estado: s.estado,
-  porReconfirmar: s.reconfirmar_hasta !== null,
-});
-const comoViaje = (v: FilaViaje): Viaje => ({
-  estado: v.estado,
-  salida: new Date(v.fecha_salida),
-  iniciado: v.iniciado_en !== null,
-});
-
-/** The request's next step by its rules; throws the refusal when they do not allow it. */
-const paso = (s: FilaSolicitud, v: FilaViaje, a: AccionSolicitud) =>
-  siguienteSolicitud(comoSolicitud(s), comoViaje(v), a);
-
 function soloConductor(v: FilaViaje, s: FilaSolicitud, yo: number): void {
   if (v.conductor_id === yo) return;
   if (s.pasajero_id === yo) throw prohibido('Solo el conductor puede responder esta solicitud.');
@@ -113,21 +61,12 @@ export async function rutasSolicitudes(app: FastifyInstance): Promise<void> {
   const bd: Bd = app.ctx.bd;
   const ahora = () => app.ctx.reloj.ahora();
 
-  /**
-   * One step on a request by one side of it, in a transaction: the request and its trip locked, that person
-   * checked, and `avisar` leaving a notice about this trip at this moment.
-   */
+  /** One step on a request by one side of it, in a transaction, that person checked first. */
   const enSolicitud = <T>(
     yo: number,
     id: number,
     soloQuien: typeof soloConductor,
-    hacer: (x: {
-      trx: Ejecutor;
-      s: FilaSolicitud;
-      v: FilaViaje;
-      t: Date;
-      avisar: (n: Omit<NuevaNotificacion, 'viajeId' | 'creada'>) => Promise<number>;
-    }) => Promise<T>,
+    hacer: (x: PasoEnSolicitud) => Promise<T>,
   ): Promise<T> => {
     const t = ahora();
     return bd.transaction().execute(async (trx) => {
@@ -143,58 +82,7 @@ export async function rutasSolicitudes(app: FastifyInstance): Promise<void> {
     async ({ req, reply, params: { id }, cuerpo: c }) => {
       const yo = req.usuario.id;
       const t = ahora();
-      const r = await bd.transaction().execute(async (trx) => {
-        const v = await trx
-          .selectFrom('viajes')
-          .selectAll()
-          .where('id', '=', id)
-          .forUpdate()
-          .executeTakeFirst();
-        if (!v) throw noEncontrado('Ese viaje no existe.');
-        if (v.conductor_id === yo) throw conflicto('No puedes pedir puesto en tu propio viaje.');
-        if ((await bloqueadosDe(trx, yo)).has(v.conductor_id)) throw noEncontrado('Ese viaje no existe.');
-        if (!admitePasajeros(comoViaje(v), t)) throw conflicto('Este viaje ya no admite pasajeros.');
-        if (c.asientos > v.asientos_disponibles) {
-          throw conflicto(
-            v.asientos_disponibles === 0
-              ? 'Este viaje ya no tiene puestos libres.'
-              : `Solo quedan ${puestosTexto(v.asientos_disponibles)} libres.`,
-          );
-        }
-        const previa = await trx
-          .selectFrom('solicitudes')
-          .select('estado')
-          .where('viaje_id', '=', id)
-          .where('pasajero_id', '=', yo)
-          .where('estado', 'not in', ['cancelada', 'vencida'])
-          .executeTakeFirst();
-        if (previa) throw conflicto('Ya tienes una solicitud en este viaje.');
-        const s = await trx
-          .insertInto('solicitudes')
-          .values({ viaje_id: id, pasajero_id: yo, asientos: c.asientos, mensaje: c.mensaje, creada: t })
-          .returning('id')
-          .executeTakeFirstOrThrow()
-          .catch((e: unknown) => {
-            // Two requests sent at once by the same person: the unique index lets only one through.
-            if ((e as { code?: string }).code === '23505')
-              throw conflicto('Ya tienes una solicitud en este viaje.');
-            throw e;
-          });
-        const u = await trx
-          .selectFrom('usuarios')
-          .select(['nombre', 'apellido'])
-          .where('id', '=', yo)
-          .executeTakeFirstOrThrow();
-        await notificar(trx, {
-          usuarioId: v.conductor_id,
-          tipo: 'solicitud',
-          titulo: 'Nueva solicitud de puesto',
-          mensaje: `${u.nombre} ${u.apellido} pide ${puestosTexto(c.asientos)} en tu viaje a ${v.destino_direccion}.`,
-          viajeId: id,
-          creada: t,
-        });
-        return s;
-      });
+      const r = await bd.transaction().execute((trx) => pedirPuesto(trx, id, yo, c, t));
       return reply
         .status(201)
         .send({ mensaje: 'Solicitud enviada. Te avisamos cuando respondan.', id: r.id });
@@ -203,43 +91,7 @@ export async function rutasSolicitudes(app: FastifyInstance): Promise<void> {
 
   definir.get('/solicitudes/mias', { resumen: 'Los viajes en que pediste puesto.' }, async ({ req }) => {
     const yo = req.usuario.id;
-    const filas = await bd
-      .selectFrom('solicitudes as s')
-      .innerJoin('viajes as v', 'v.id', 's.viaje_id')
-      .innerJoin('usuarios as u', 'u.id', 'v.conductor_id')
-      .leftJoin('pagos as p', 'p.solicitud_id', 's.id')
-      .select([
-        's.id as solicitud_id',
-        's.estado',
-        's.asientos',
-        's.reconfirmar_hasta',
-        'v.id as viaje_id',
-        'v.origen_direccion',
-        'v.destino_direccion',
-        'v.fecha_salida',
-        'v.aportacion_centavos',
-        'v.modelo_pago',
-        'v.estado as viaje_estado',
-        'u.nombre as conductor_nombre',
-        'u.apellido as conductor_apellido',
-        'p.estado as pago_estado',
-      ])
-      .where('s.pasajero_id', '=', yo)
-      .where(
-        's.id',
-        'in',
-        bd
-          .selectFrom('solicitudes as s2')
-          .innerJoin('viajes as v2', 'v2.id', 's2.viaje_id')
-          .select('s2.id')
-          .where('s2.pasajero_id', '=', yo)
-          .orderBy('v2.fecha_salida', 'desc')
-          .orderBy('s2.id', 'desc')
-          .limit(LISTA_MAXIMA),
-      )
-      .orderBy('v.fecha_salida')
-      .orderBy('s.id')
-      .execute();
+    const filas = await misSolicitudes(bd, yo);
     return {
       viajes: filas.map(({ aportacion_centavos, ...f }) => ({
         ...f,
@@ -255,31 +107,7 @@ export async function rutasSolicitudes(app: FastifyInstance): Promise<void> {
     { resumen: 'Las solicitudes por responder en tus viajes.' },
     async ({ req }) => {
       const yo = req.usuario.id;
-      const filas = await bd
-        .selectFrom('solicitudes as s')
-        .innerJoin('viajes as v', 'v.id', 's.viaje_id')
-        .innerJoin('usuarios as u', 'u.id', 's.pasajero_id')
-        .select([
-          's.id',
-          's.asientos',
-          's.mensaje',
-          's.creada',
-          's.pasajero_id',
-          'v.id as viaje_id',
-          'v.origen_direccion',
-          'v.destino_direccion',
-          'v.fecha_salida',
-          'v.asientos_disponibles',
-          'u.nombre',
-          'u.apellido',
-          'u.avatar_url',
-        ])
-        .where('v.conductor_id', '=', yo)
-        .where('v.estado', '=', 'activo')
-        .where('s.estado', '=', 'pendiente')
-        .orderBy('v.fecha_salida')
-        .orderBy('s.id')
-        .execute();
+      const filas = await recibidasPor(bd, yo);
       const cifras = await cifrasDe(
         bd,
         filas.map((f) => f.pasajero_id),
@@ -300,64 +128,7 @@ export async function rutasSolicitudes(app: FastifyInstance): Promise<void> {
     { resumen: 'El conductor acepta una solicitud.', params: conId },
     async ({ req, params: { id } }) => {
       const yo = req.usuario.id;
-      return enSolicitud(yo, id, soloConductor, async ({ trx, s, v, t, avisar }) => {
-        const { paso: hecho } = paso(s, v, { tipo: 'aceptar', ahora: t });
-        // Blocking ends what was waiting between the two; a request left from before a block is no exception.
-        if (await hayBloqueo(trx, v.conductor_id, s.pasajero_id)) {
-          throw conflicto('Esta solicitud ya no se puede aceptar.');
-        }
-        // Asked before the driver changed the trip: the new terms bind once the passenger reconfirms them.
-        const hasta = hecho === 'aceptada_tras_cambio' ? plazoReconfirmar(new Date(v.fecha_salida), t) : null;
-        const respondida = await trx
-          .updateTable('solicitudes')
-          .set({ estado: 'aceptada', reconfirmar_hasta: hasta })
-          .where('id', '=', id)
-          .where('estado', '=', 'pendiente')
-          .returning('id')
-          .executeTakeFirst();
-        // Withdrawn, or annulled by a block, since it was read.
-        if (!respondida) throw conflicto('Esta solicitud se canceló y ya no se puede responder.');
-        const libres = tomarPuestos(v.asientos_disponibles, s.asientos);
-        // Guarded again in SQL: even without the row lock, seats never go below zero.
-        const tomado = await trx
-          .updateTable('viajes')
-          .set({ asientos_disponibles: libres })
-          .where('id', '=', v.id)
-          .where('asientos_disponibles', '>=', s.asientos)
-          .returning('id')
-          .executeTakeFirst();
-        if (!tomado) throw conflicto('Ya no quedan puestos suficientes en este viaje.');
-        if (v.modelo_pago === 'prepago' && v.aportacion_centavos > 0) {
-          await trx
-            .insertInto('pagos')
-            .values({
-              solicitud_id: id,
-              viaje_id: v.id,
-              pasajero_id: s.pasajero_id,
-              conductor_id: v.conductor_id,
-              centavos: debidoPorSolicitud(v.aportacion_centavos, s.asientos),
-              estado: 'por_aportar',
-              creado: t,
-              actualizado: t,
-            })
-            .execute();
-        }
-        await avisar({
-          usuarioId: s.pasajero_id,
-          tipo: 'aceptada',
-          titulo: 'Te aceptaron en el viaje',
-          mensaje: [
-            `Tu puesto al viaje a ${v.destino_direccion} es tuyo.`,
-            hasta
-              ? `El viaje cambió después de que lo pediste: reconfirma antes del ${fechaTexto(hasta)} o bájate, sin que te cueste reputación.`
-              : '',
-            v.modelo_pago === 'prepago' ? 'Es de prepago: aporta antes de subirte.' : '',
-          ]
-            .filter(Boolean)
-            .join(' '),
-        });
-        return { mensaje: 'Solicitud aceptada.' };
-      });
+      return enSolicitud(yo, id, soloConductor, (x) => aceptarSolicitud(x));
     },
   );
 
@@ -366,17 +137,7 @@ export async function rutasSolicitudes(app: FastifyInstance): Promise<void> {
     { resumen: 'El conductor rechaza una solicitud.', params: conId },
     async ({ req, params: { id } }) => {
       const yo = req.usuario.id;
-      return enSolicitud(yo, id, soloConductor, async ({ trx, s, v, avisar }) => {
-        paso(s, v, { tipo: 'rechazar' });
-        await trx.updateTable('solicitudes').set({ estado: 'rechazada' }).where('id', '=', id).execute();
-        await avisar({
-          usuarioId: s.pasajero_id,
-          tipo: 'rechazada',
-          titulo: 'No te aceptaron en el viaje',
-          mensaje: `El conductor no aceptó tu solicitud para el viaje a ${v.destino_direccion}.`,
-        });
-        return { mensaje: 'Solicitud rechazada.' };
-      });
+      return enSolicitud(yo, id, soloConductor, (x) => rechazarSolicitud(x));
     },
   );
 
@@ -385,28 +146,7 @@ export async function rutasSolicitudes(app: FastifyInstance): Promise<void> {
     { resumen: 'El pasajero retira su solicitud o se baja del viaje.', params: conId },
     async ({ req, params: { id } }) => {
       const yo = req.usuario.id;
-      return enSolicitud(yo, id, soloPasajero, async ({ trx, s, v, t, avisar }) => {
-        if (paso(s, v, { tipo: 'retirar' }).paso === 'retirada') {
-          await trx.updateTable('solicitudes').set({ estado: 'cancelada' }).where('id', '=', id).execute();
-          await avisar({
-            usuarioId: v.conductor_id,
-            tipo: 'solicitud',
-            titulo: 'Retiraron una solicitud',
-            mensaje: `${await nombreDe(trx, yo)} retiró su solicitud para tu viaje a ${v.destino_direccion}. Ya no tienes que responderla.`,
-          });
-          return { mensaje: 'Retiraste tu solicitud.' };
-        }
-        const penaliza = bajarsePenaliza(comoSolicitud(s));
-        await quitarPuesto(trx, s, t);
-        if (penaliza) await penalizar(trx, yo, PENALIZACION_ABANDONO, 'abandono_viaje', v.id, t);
-        await avisar({
-          usuarioId: v.conductor_id,
-          tipo: 'viaje',
-          titulo: 'Un pasajero se bajó',
-          mensaje: `${await nombreDe(trx, yo)} se bajó de tu viaje a ${v.destino_direccion}. Se liberó ${puestosTexto(s.asientos)}.`,
-        });
-        return { mensaje: 'Te bajaste del viaje. Avisamos al conductor.' };
-      });
+      return enSolicitud(yo, id, soloPasajero, (x) => retirarSolicitud(x, yo));
     },
   );
 
@@ -415,17 +155,7 @@ export async function rutasSolicitudes(app: FastifyInstance): Promise<void> {
     { resumen: 'El pasajero sigue en el viaje tras un cambio.', params: conId },
     async ({ req, params: { id } }) => {
       const yo = req.usuario.id;
-      return enSolicitud(yo, id, soloPasajero, async ({ trx, s, v, avisar }) => {
-        paso(s, v, { tipo: 'reconfirmar' });
-        await trx.updateTable('solicitudes').set({ reconfirmar_hasta: null }).where('id', '=', id).execute();
-        await avisar({
-          usuarioId: v.conductor_id,
-          tipo: 'viaje',
-          titulo: 'Un pasajero sigue en tu viaje',
-          mensaje: `${await nombreDe(trx, yo)} reconfirmó su puesto en tu viaje a ${v.destino_direccion} después de tu cambio.`,
-        });
-        return { mensaje: 'Listo, sigues en el viaje.' };
-      });
+      return enSolicitud(yo, id, soloPasajero, (x) => reconfirmarPuesto(x, yo));
     },
   );
 
@@ -434,41 +164,7 @@ export async function rutasSolicitudes(app: FastifyInstance): Promise<void> {
     { resumen: 'El pasajero dice si hizo el viaje.', params: conId, cuerpo: esquemaConfirmar },
     async ({ req, params: { id }, cuerpo: c }) => {
       const yo = req.usuario.id;
-      return enSolicitud(yo, id, soloPasajero, async ({ trx, s, v, t, avisar }) => {
-        if (paso(s, v, { tipo: 'confirmar', realizado: c.realizado }).paso === 'realizada') {
-          const r = await marcarRealizada(trx, s, v, t);
-          if (r) {
-            await avisar({
-              usuarioId: v.conductor_id,
-              tipo: r.nuevoPagoCentavos === null ? 'viaje' : 'pago',
-              ...avisoRealizadaAlConductor(
-                await nombreDe(trx, yo),
-                v.destino_direccion,
-                r.nuevoPagoCentavos,
-                false,
-              ),
-            });
-          }
-          return { mensaje: 'Gracias por confirmar el viaje.' };
-        }
-        await trx.updateTable('solicitudes').set({ estado: 'no_realizada' }).where('id', '=', id).execute();
-        await trx
-          .insertInto('disputas')
-          .values({ solicitud_id: id, viaje_id: v.id, motivo: limpio(c.motivo), creada: t })
-          .execute();
-        // Nobody collects for a trip that did not happen.
-        await liberarPago(trx, id, t);
-        await penalizar(trx, yo, PENALIZACION_NO_REALIZADO, 'no_realizado', v.id, t);
-        await penalizar(trx, v.conductor_id, PENALIZACION_NO_REALIZADO, 'no_realizado', v.id, t);
-        const motivo = limpio(c.motivo);
-        await avisar({
-          usuarioId: v.conductor_id,
-          tipo: 'viaje',
-          titulo: 'Un pasajero dice que no viajó',
-          mensaje: `${await nombreDe(trx, yo)} dice que no hizo el viaje a ${v.destino_direccion}${motivo ? `: «${motivo}»` : '.'}`,
-        });
-        return { mensaje: 'Anotamos que no hiciste el viaje. Avisamos al conductor.' };
-      });
+      return enSolicitud(yo, id, soloPasajero, (x) => confirmarViaje(x, yo, c));
     },
   );
 
@@ -477,18 +173,7 @@ export async function rutasSolicitudes(app: FastifyInstance): Promise<void> {
     { resumen: 'El conductor saca a un pasajero del viaje.', params: conId, cuerpo: esquemaExpulsar },
     async ({ req, params: { id }, cuerpo: c }) => {
       const yo = req.usuario.id;
-      return enSolicitud(yo, id, soloConductor, async ({ trx, s, v, t, avisar }) => {
-        paso(s, v, { tipo: 'expulsar' });
-        await quitarPuesto(trx, s, t);
-        const motivo = limpio(c.motivo);
-        await avisar({
-          usuarioId: s.pasajero_id,
-          tipo: 'viaje',
-          titulo: 'Te sacaron del viaje',
-          mensaje: `El conductor te sacó del viaje a ${v.destino_direccion}${motivo ? `: «${motivo}»` : '.'}`,
-        });
-        return { mensaje: 'Sacaste a esta persona del viaje. Le avisamos.' };
-      });
+      return enSolicitud(yo, id, soloConductor, (x) => expulsarPasajero(x, c));
     },
   );
 }

@@ -6,6 +6,13 @@ import { conflicto, noEncontrado, solicitudMala } from '../../errores';
 import { borrarFotoPublica, conFotosNuevas, cuerpoConFotos, prepararFoto } from '../../fotos';
 import { conIdEstricto, limpiar } from '../../validacion';
 import { rutas } from '../ruta';
+import {
+  crearVehiculo,
+  cuantosVehiculos,
+  ocultarVehiculo,
+  soltarFotoSinViajes,
+  vehiculosDe,
+} from './consultas';
 
 /** Enough for anyone's household; stops a runaway client from filling the disk with photos. */
 export const MAXIMO_VEHICULOS = 10;
@@ -44,32 +51,12 @@ const vehiculoEsquema = z.object({
   foto: z.string({ error: 'Falta la foto del carro.' }),
 });
 
-export interface VehiculoJson {
-  id: number;
-  marca: string;
-  modelo: string;
-  anio: number | null;
-  color: string | null;
-  placa: string | null;
-  asientos: number;
-  foto_url: string | null;
-}
-
 export async function rutasVehiculos(app: FastifyInstance): Promise<void> {
   const definir = rutas(app);
   const ctx = app.ctx;
 
-  const columnas = ['id', 'marca', 'modelo', 'anio', 'color', 'placa', 'asientos', 'foto_url'] as const;
-
   definir.get('/perfil/vehiculos', { resumen: 'Tus vehículos.' }, async ({ req }) => {
-    const vehiculos: VehiculoJson[] = await ctx.bd
-      .selectFrom('vehiculos')
-      .select(columnas)
-      .where('usuario_id', '=', req.usuario.id)
-      .where('activo', '=', true)
-      .orderBy('id')
-      .execute();
-    return { vehiculos };
+    return { vehiculos: await vehiculosDe(ctx.bd, req.usuario.id) };
   });
 
   definir.post(
@@ -87,32 +74,22 @@ export async function rutasVehiculos(app: FastifyInstance): Promise<void> {
         throw solicitudMala('Ese año no está en la lista.');
       }
       const foto = await prepararFoto(d.foto, 'La foto del carro', 'publica');
-      const cuantos = await ctx.bd
-        .selectFrom('vehiculos')
-        .select((eb) => eb.fn.countAll<number>().as('n'))
-        .where('usuario_id', '=', req.usuario.id)
-        .where('activo', '=', true)
-        .executeTakeFirstOrThrow();
-      if (Number(cuantos.n) >= MAXIMO_VEHICULOS) {
+      if ((await cuantosVehiculos(ctx.bd, req.usuario.id)) >= MAXIMO_VEHICULOS) {
         throw conflicto(`Ya tienes ${MAXIMO_VEHICULOS} vehículos. Elimina alguno para agregar otro.`);
       }
-      const vehiculo: VehiculoJson = await conFotosNuevas(ctx.config.datos, async (guardar) => {
+      const vehiculo = await conFotosNuevas(ctx.config.datos, async (guardar) => {
         const foto_url = await guardar.publica(foto);
-        return ctx.bd
-          .insertInto('vehiculos')
-          .values({
-            usuario_id: req.usuario.id,
-            marca: d.marca,
-            modelo: d.modelo,
-            anio: d.anio ?? null,
-            color: d.color ?? null,
-            placa: d.placa === '' ? null : d.placa,
-            asientos: d.asientos,
-            foto_url,
-            creado: ctx.reloj.ahora(),
-          })
-          .returning(columnas)
-          .executeTakeFirstOrThrow();
+        return crearVehiculo(ctx.bd, {
+          usuario_id: req.usuario.id,
+          marca: d.marca,
+          modelo: d.modelo,
+          anio: d.anio ?? null,
+          color: d.color ?? null,
+          placa: d.placa === '' ? null : d.placa,
+          asientos: d.asientos,
+          foto_url,
+          creado: ctx.reloj.ahora(),
+        });
       });
       reply.status(201);
       return { mensaje: 'Vehículo agregado.', vehiculo };
@@ -125,24 +102,9 @@ export async function rutasVehiculos(app: FastifyInstance): Promise<void> {
     '/perfil/vehiculos/:id',
     { resumen: 'Quita uno de tus vehículos.', params: conIdEstricto(NO_ES_TUYO) },
     async ({ req, params: { id } }) => {
-      const r = await ctx.bd
-        .updateTable('vehiculos')
-        .set({ activo: false })
-        .where('id', '=', id)
-        .where('usuario_id', '=', req.usuario.id)
-        .where('activo', '=', true)
-        .returning('foto_url')
-        .executeTakeFirst();
+      const r = await ocultarVehiculo(ctx.bd, id, req.usuario.id);
       if (!r) throw noEncontrado(NO_ES_TUYO);
-      const sinViajes = await ctx.bd
-        .updateTable('vehiculos')
-        .set({ foto_url: null })
-        .where('id', '=', id)
-        .where(({ not, exists, selectFrom }) =>
-          not(exists(selectFrom('viajes').select('viajes.id').where('viajes.vehiculo_id', '=', id))),
-        )
-        .executeTakeFirst();
-      if (Number(sinViajes.numUpdatedRows) === 1) await borrarFotoPublica(ctx.config.datos, r.foto_url);
+      if (await soltarFotoSinViajes(ctx.bd, id)) await borrarFotoPublica(ctx.config.datos, r.foto_url);
       return { mensaje: 'Vehículo eliminado.' };
     },
   );

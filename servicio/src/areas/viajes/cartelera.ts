@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
-import type { Ejecutor } from '../../dominio/bd_viajes';
+import type { Ejecutor } from '../../db/filas';
 import { compatibilidad } from '../../dominio/compatibilidad';
 import { filasTarjetas, type Preferencias, quienPide } from './consultas';
 import { tarjetaEnPartes } from './json';
