@@ -19,11 +19,12 @@ import {
 } from 'react';
 import { ErrorApi } from '../api/errores';
 import { useDatos } from '../datos';
+import { Formato } from '../formato';
 import type { Notificacion } from '../modelos/notificacion';
 import { useMontado } from '../plataforma/montado';
 import { useMovimientoReducido } from '../plataforma/movimiento';
 import { cuantos } from '../plural';
-import { Colores, conOpacidad, Formato, Iconos, Letra } from '../tema';
+import { Colores, conOpacidad, Iconos, Letra } from '../tema';
 import { useAccion } from '../widgets/accion';
 import { Cargador, ContextoOculto, useAlDia } from '../widgets/cargador';
 import { avisar, CabeceraPantalla, GRIS_TEXTO, Pestana, soloLectores, Vacio } from '../widgets/comunes';

@@ -12,12 +12,13 @@ import { type ComponentType, type ReactNode, useCallback, useEffect, useMemo, us
 import { createRoot } from 'react-dom/client';
 import { ErrorApi } from '../api/errores';
 import { useDatos, usePush } from '../datos';
+import { Formato } from '../formato';
 import { Contadores } from '../modelos/usuario';
 import { enPrimerPlano, useCicloVida } from '../plataforma/ciclo_vida';
 import { useMontado } from '../plataforma/montado';
 import { useMovimientoReducido } from '../plataforma/movimiento';
 import { useNavegador } from '../plataforma/navegador';
-import { Colores, conOpacidad, Formato, Fuentes, Iconos, Letra, Tema } from '../tema';
+import { Colores, conOpacidad, Fuentes, Iconos, Letra, Tema } from '../tema';
 import { ContextoOculto, ContextoVigencia, type Vigencia } from '../widgets/cargador';
 import { AMBAR_CUENTA, GRIS_TEXTO, soloLectores } from '../widgets/comunes';
 import { ConCarga, perezoso } from '../widgets/limite_error';

@@ -8,7 +8,8 @@ import { type CSSProperties, useState } from 'react';
 import { type DateRange, DayPicker } from 'react-day-picker';
 import { es } from 'react-day-picker/locale';
 import 'react-day-picker/style.css';
-import { Colores, conOpacidad, Estilos, localeEs } from '../tema';
+import { localeEs } from '../formato';
+import { Colores, conOpacidad, Estilos } from '../tema';
 
 /**
  * The calendars and the clock the forms open in a dialog. A module of its own, so the pickers' weight is

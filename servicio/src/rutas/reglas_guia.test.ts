@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CuerpoPublicar, Repositorio } from '../../../app/src/api/repositorio';
-import { Formato } from '../../../app/src/tema';
+import { Formato } from '../../../app/src/formato';
 import {
   CODIGO_CORREO,
   COMPATIBILIDAD,

@@ -7,9 +7,10 @@ import {
   TextField,
 } from '@mui/material';
 import { type FormEvent, type ReactNode, useState } from 'react';
+import { Formato } from '../../formato';
 import type { Pago } from '../../modelos/solicitud';
 import { mostrarDialogo } from '../../plataforma/capas';
-import { Colores, Formato, Textos } from '../../tema';
+import { Colores, Textos } from '../../tema';
 import { PROPS_MONTO, useMonto } from '../../widgets/campo_monto';
 import { confirmar } from '../../widgets/confirmar';
 import { REGLAS_PAGO } from '../../widgets/monto';

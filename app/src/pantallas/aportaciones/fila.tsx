@@ -9,9 +9,10 @@ import { Box, Button, Divider, LinearProgress, type SvgIconProps } from '@mui/ma
 import { type ComponentType, useState } from 'react';
 import { ErrorApi } from '../../api/errores';
 import { useDatos } from '../../datos';
+import { Formato } from '../../formato';
 import type { Pago } from '../../modelos/solicitud';
 import { useMontado } from '../../plataforma/montado';
-import { Colores, conOpacidad, Formato, TamanoIcono, Textos } from '../../tema';
+import { Colores, conOpacidad, TamanoIcono, Textos } from '../../tema';
 import { avisar, Etiqueta, RutaEnLinea } from '../../widgets/comunes';
 import { pedirConfirmacion, pedirDevuelta, pedirNoAcepto, pedirPropuesta, pedirRechazo } from './dialogos';
 import { type Parte, partesDeFila } from './logica';

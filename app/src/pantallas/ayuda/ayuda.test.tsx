@@ -10,9 +10,9 @@ import {
   TOLERANCIA_APORTACION_CENTAVOS,
   VEHICULO,
 } from '../../../../compartido/reglas';
+import { Formato } from '../../formato';
 import { Perfil } from '../../modelos/usuario';
 import { montar, repoFalso } from '../../prueba/montar';
-import { Formato } from '../../tema';
 import { PantallaPerfil } from '../perfil';
 import { GUIAS } from './guias';
 import { Ayuda } from './index';

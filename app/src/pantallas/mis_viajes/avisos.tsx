@@ -1,9 +1,10 @@
 import { Box, Button, TextField } from '@mui/material';
 import { PLAZOS } from '../../../../compartido/reglas';
 import { useDatos } from '../../datos';
+import { Formato } from '../../formato';
 import type { MiViaje } from '../../modelos/viaje';
 import { useMontado } from '../../plataforma/montado';
-import { Colores, conOpacidad, Estilos, Formato, Letra } from '../../tema';
+import { Colores, conOpacidad, Estilos, Letra } from '../../tema';
 import { useAccion } from '../../widgets/accion';
 import { avisar, BotonPrincipal, Campo, Pastilla, RutaEnLinea, TONOS } from '../../widgets/comunes';
 import { confirmar } from '../../widgets/confirmar';

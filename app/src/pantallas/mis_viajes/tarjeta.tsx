@@ -1,6 +1,7 @@
 import { Box, ButtonBase, Divider } from '@mui/material';
+import { Formato } from '../../formato';
 import type { MiViaje } from '../../modelos/viaje';
-import { Colores, Estilos, Formato, Fuentes, Letra } from '../../tema';
+import { Colores, Estilos, Fuentes, Letra } from '../../tema';
 import { Avatar, Etiqueta, GRIS_TEXTO, inicialesDe, RutaEnLinea } from '../../widgets/comunes';
 import { _AvisoReconfirmar } from './avisos';
 import { puestos } from './logica';

@@ -30,6 +30,7 @@ import { LARGO_MAXIMO, PLAZOS } from '../../../../compartido/reglas';
 import { ErrorApi } from '../../api/errores';
 import type { Repositorio } from '../../api/repositorio';
 import { useDatos } from '../../datos';
+import { Formato } from '../../formato';
 import type { Pago } from '../../modelos/solicitud';
 import {
   type DetalleViaje,
@@ -40,7 +41,7 @@ import {
 } from '../../modelos/viaje';
 import { mostrarDialogo, mostrarHoja } from '../../plataforma/capas';
 import { useMontado } from '../../plataforma/montado';
-import { Colores, Estilos, Formato, Iconos, Letra } from '../../tema';
+import { Colores, Estilos, Iconos, Letra } from '../../tema';
 import { PROPS_MONTO, useMonto } from '../../widgets/campo_monto';
 import { BotonPrincipal, Campo, Etiqueta, GRIS_TEXTO, Rotulo } from '../../widgets/comunes';
 import { REGLAS_PAGO } from '../../widgets/monto';

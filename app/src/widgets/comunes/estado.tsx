@@ -1,7 +1,8 @@
 import { Box } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
+import { Formato } from '../../formato';
 import { useMovimientoReducido } from '../../plataforma/movimiento';
-import { Colores, Formato, Fuentes, Letra } from '../../tema';
+import { Colores, Fuentes, Letra } from '../../tema';
 
 export type _Tono = 'bien' | 'espera' | 'mal' | 'neutro';
 
