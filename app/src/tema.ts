@@ -16,8 +16,6 @@ export const Colores = {
   titulo: '#12211E',
   /** Muted icons and strokes; too light for small text on white. */
   apagado: '#6B7A7A',
-  /** The lightest icon grey: empty panels, unavailable rows, chevrons. */
-  iconoClaro: '#90A19D',
   /** Muted text (labels, helper text, secondary lines): at least 4.5:1 on the surface and the page. */
   textoApagado: '#5F6E6B',
   /** A hovered button filled with the muted text grey. */
@@ -25,9 +23,7 @@ export const Colores = {
   borde: '#E2EAE8',
   /** The border of a hovered card. */
   bordeActivo: '#C5D3D0',
-  /** Thin lines between rows of a list. */
-  separador: '#EEF3F2',
-  /** Skeleton bones and empty progress segments. */
+  /** Thin lines between rows of a list, skeleton bones and empty progress segments. */
   hueso: '#EEF3F2',
   /** The empty track of a progress bar. */
   pista: '#E5E7EB',
@@ -37,7 +33,7 @@ export const Colores = {
   superficie: '#FFFFFF',
   /** A main button that cannot be pressed yet. */
   deshabilitado: '#C9D6D3',
-  /** Amber for short texts and seals (compatibility under 100 %, prepaid). */
+  /** Amber for short texts and seals (compatibility under 100 %, prepaid), and for the icons of notices and refunds. */
   ambarSello: '#B8791F',
   /** Amber that carries white count text legibly (the brand amber stays for dots and icons). */
   ambarCuenta: '#A35F0A',
@@ -45,7 +41,9 @@ export const Colores = {
   fondoAmbar: '#FBF2E4',
   /** The light amber border of a card that asks for attention (requests waiting). */
   bordeAmbar: '#F0E0C4',
-  /** Status tones: background and text of good, waiting, bad and neutral chips. */
+  /** Status tones: background and text of good, waiting, bad and neutral chips; the two texts also carry
+   * a strong password (good) and a warning in text: a code about to expire, a weak password, a notice on a
+   * contribution (waiting). */
   fondoBien: '#E4F5EC',
   textoBien: '#1B6B45',
   fondoEspera: '#FDF1DE',
@@ -61,8 +59,6 @@ export const Colores = {
   informacion: '#1F5FBF',
   /** Review stars. */
   estrella: '#F2C230',
-  /** The route rail between origin and destination. */
-  riel: '#D8DEE5',
   /** The drawn map: the dark end of its green, its streets, the route and the labels on it. */
   mapaOscuro: '#12332C',
   mapaCalle: '#7FBBA9',
@@ -70,18 +66,13 @@ export const Colores = {
   mapaTexto: '#A9D6C8',
   /** A car colour the service did not give. */
   autoSinColor: '#cccccc',
-  /** Amber of warnings in text (a code about to expire, a weak password, a notice on a contribution). */
-  ambar: '#8A5A0B',
   verde: '#3E8E63',
-  verdeOscuro: '#1B6B45',
   /** The green above, dark enough for small text on white. */
   verdeTexto: '#2F7A52',
-  /** The amber of notices and refunds, for icons; text takes `ambar`. */
-  avisoIcono: '#B8791F',
-  blanco: '#FFFFFF',
-  /** Muted icons and figures, never small text. */
+  /** Muted icons and figures, never small text: empty panels, unavailable rows, chevrons. */
   iconoApagado: '#90A19D',
   fondoFoto: '#EEF1F4',
+  /** Soft borders (colour swatches, photo frames) and the route rail between origin and destination. */
   bordeSuave: '#D8DEE5',
   casiNegro: '#1C1F23',
   /** Slate of account matters. */
@@ -135,7 +126,7 @@ export const Letra = {
   promedio: 36,
 } as const;
 
-/** Icon sizes (px), from the tiny field marks up to the success tick. */
+/** The one icon scale (px), from the tiny field marks up to the success tick. */
 export const Iconos = {
   marca: 11,
   mini: 13,
@@ -148,10 +139,16 @@ export const Iconos = {
   grande: 20,
   barra: 22,
   destacado: 24,
+  /** The guide's options on its cover. */
+  portada: 26,
   tarjeta: 30,
+  /** An empty photo frame. */
+  foto: 38,
+  /** An empty avatar; the stars to tap in the review sheet. */
+  avatar: 40,
   panel: 48,
-  /** The stars to tap in the review sheet. */
-  estrellaHoja: 40,
+  /** The opened envelope of the e-mail code step. */
+  correo: 52,
   vacio: 56,
   exito: 68,
 } as const;
@@ -225,22 +222,6 @@ export const Textos = {
   dialogoTexto: { fontSize: 13, lineHeight: 1.35 },
   filaNombre: { fontSize: 15, fontWeight: 600 },
   filaFecha: { fontSize: 12.5 },
-} as const;
-
-/** Icon sizes in px. */
-export const TamanoIcono = {
-  insignia: 18,
-  marca: 18,
-  vacioFoto: 38,
-  vacioAvatar: 40,
-  fila: 22,
-  menu: 20,
-  nota: 17,
-  direccion: 17,
-  total: 22,
-  correoLeido: 52,
-  campo: 20,
-  notaPaso: 20,
 } as const;
 
 /** A "#RRGGBB" colour at the given opacity, for the tinted backgrounds and borders widgets draw. */
@@ -546,7 +527,7 @@ export const Tema = {
   },
 };
 
-/** Text styles and icon sizes of the in-app guide. */
+/** Text styles of the in-app guide. */
 export const EstilosGuia = {
   barra: { fontSize: 18, fontWeight: 700, color: C.titulo },
   portadaTitulo: { fontSize: 24, fontWeight: 800, lineHeight: 1.2, color: C.titulo },
@@ -555,7 +536,7 @@ export const EstilosGuia = {
   opcionLinea: { fontSize: 12.5, lineHeight: 1.35 },
   segmento: { fontSize: 13, fontWeight: 700 },
   recorridoCabecera: { fontSize: 11.5, fontWeight: 800, letterSpacing: 0.8, color: C.titulo },
-  etapaNumero: { fontSize: 12, fontWeight: 800, color: C.blanco },
+  etapaNumero: { fontSize: 12, fontWeight: 800, color: C.sobrePrimario },
   etapaTitulo: { fontSize: 14.5, fontWeight: 700, color: C.titulo },
   etapaLinea: { fontSize: 12.5, lineHeight: 1.35 },
   temaTitulo: { fontSize: 15, fontWeight: 800, color: C.titulo },
@@ -567,5 +548,4 @@ export const EstilosGuia = {
   nota: { fontSize: 12.5, lineHeight: 1.4 },
   cierre: { fontSize: 12.5, lineHeight: 1.5 },
   puntoGlosario: 'rgba(0, 0, 0, 0.38)',
-  iconos: { opcion: 26, recorrido: 19, tema: 22, nota: 17, cierre: 30, segmento: 18 },
 } as const;

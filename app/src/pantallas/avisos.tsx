@@ -290,7 +290,7 @@ function ElementoAviso({ aviso, alQuitar }: { aviso: Notificacion; alQuitar: () 
       sx={{
         position: 'relative',
         overflow: 'hidden',
-        borderBottom: `1px solid ${Colores.separador}`,
+        borderBottom: `1px solid ${Colores.hueso}`,
         height: fase === 'cerrando' ? 0 : (alto ?? 'auto'),
         transition: fase === 'cerrando' && !quieto ? `height ${CERRAR_MS}ms ease-in-out` : 'none',
         '&:focus-within .borrar-aviso': { clipPath: 'none' },

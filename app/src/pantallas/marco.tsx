@@ -187,7 +187,7 @@ export function DestinoMenu({
           aria-hidden
           sx={{
             fontSize: Iconos.barra,
-            color: elegido ? Colores.sobreContenedorPrimario : Colores.iconoClaro,
+            color: elegido ? Colores.sobreContenedorPrimario : Colores.iconoApagado,
             display: 'block',
           }}
         />

@@ -136,7 +136,7 @@ function _Tarjeta({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <Icono
           aria-hidden
-          sx={{ fontSize: Iconos.tarjeta, color: encendidos ? Colores.primario : Colores.iconoClaro }}
+          sx={{ fontSize: Iconos.tarjeta, color: encendidos ? Colores.primario : Colores.iconoApagado }}
         />
         <Typography
           id="perfil-avisos-titulo"

@@ -9,7 +9,7 @@ import type { Json, ObjetoJson } from '../modelos/lectura';
 import type { OpcionCatalogo } from '../modelos/usuario';
 import { useMontado } from '../plataforma/montado';
 import { useNavegador } from '../plataforma/navegador';
-import { Colores, TamanoIcono, Textos } from '../tema';
+import { Colores, Iconos, Textos } from '../tema';
 import { Cargador } from '../widgets/cargador';
 import { avisar, BotonPrincipal, Rotulo } from '../widgets/comunes';
 import { MarcoPantalla } from '../widgets/marco_pantalla';
@@ -62,7 +62,7 @@ function _Interruptor({
         cursor: 'pointer',
       }}
     >
-      <Icono aria-hidden sx={{ fontSize: TamanoIcono.menu, color: Colores.sobreContenedorPrimario }} />
+      <Icono aria-hidden sx={{ fontSize: Iconos.grande, color: Colores.sobreContenedorPrimario }} />
       {/* Kept as written: a topic's label sets its icon off from its name with two spaces. */}
       <Box
         component="span"

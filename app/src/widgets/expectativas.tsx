@@ -119,9 +119,9 @@ export function VehiculoTachado({ tamano }: { tamano: number }) {
         animation: quieto ? 'none' : `${_sacudida} 2600ms linear infinite`,
       }}
     >
-      <DirectionsCarOutlinedIcon sx={{ fontSize: s, color: Colores.iconoClaro, display: 'block' }} />
+      <DirectionsCarOutlinedIcon sx={{ fontSize: s, color: Colores.iconoApagado, display: 'block' }} />
       {barra(0.16, Colores.fondo)}
-      {barra(0.075, Colores.iconoClaro)}
+      {barra(0.075, Colores.iconoApagado)}
     </Box>
   );
 }

@@ -1,7 +1,7 @@
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { Box, ButtonBase, type SvgIconProps } from '@mui/material';
 import type { ComponentType } from 'react';
-import { Colores, TamanoIcono, Textos } from '../tema';
+import { Colores, Iconos, Textos } from '../tema';
 
 /** A menu row: icon, label and chevron, the whole row one button. */
 export function OpcionMenu({
@@ -31,11 +31,11 @@ export function OpcionMenu({
         '&.Mui-focusVisible': { outline: `2px solid ${Colores.primario}`, outlineOffset: 2 },
       }}
     >
-      <Icono aria-hidden sx={{ fontSize: TamanoIcono.menu, color: Colores.sobreContenedorPrimario }} />
+      <Icono aria-hidden sx={{ fontSize: Iconos.grande, color: Colores.sobreContenedorPrimario }} />
       <Box component="span" sx={{ flex: 1, minWidth: 0, ...Textos.opcion, color: Colores.titulo }}>
         {etiqueta}
       </Box>
-      <ChevronRightIcon aria-hidden sx={{ fontSize: TamanoIcono.menu, color: Colores.iconoApagado }} />
+      <ChevronRightIcon aria-hidden sx={{ fontSize: Iconos.grande, color: Colores.iconoApagado }} />
     </ButtonBase>
   );
 }

@@ -2,7 +2,7 @@ import MarkEmailReadOutlinedIcon from '@mui/icons-material/MarkEmailReadOutlined
 import { Box, Button, Typography } from '@mui/material';
 import { type ChangeEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useMovimientoReducido } from '../plataforma/movimiento';
-import { Colores, conOpacidad, Estilos, TamanoIcono } from '../tema';
+import { Colores, conOpacidad, Estilos, Iconos } from '../tema';
 
 const CASILLAS = 6;
 
@@ -186,7 +186,7 @@ function _LineaVence({ falta }: { falta: number }) {
       sx={{
         ...Estilos.lineaCodigo,
         textAlign: 'center',
-        color: urge ? Colores.ambar : Colores.textoApagado,
+        color: urge ? Colores.textoEspera : Colores.textoApagado,
         fontWeight: urge ? 600 : 400,
       }}
     >
@@ -225,10 +225,7 @@ export function PasoCodigo({
   );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
-      <MarkEmailReadOutlinedIcon
-        aria-hidden
-        sx={{ fontSize: TamanoIcono.correoLeido, color: Colores.primario }}
-      />
+      <MarkEmailReadOutlinedIcon aria-hidden sx={{ fontSize: Iconos.correo, color: Colores.primario }} />
       <Typography sx={{ ...Estilos.correoCodigo, overflowWrap: 'anywhere' }}>{correo}</Typography>
       <CasillasCodigo valor={codigo} alCambiar={alCambiarCodigo} alCompletar={ocupado ? null : alConfirmar} />
       {vence ? <CuentaAtras hasta={vence} construir={(falta) => <_LineaVence falta={falta} />} /> : null}

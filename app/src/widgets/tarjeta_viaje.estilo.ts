@@ -28,7 +28,7 @@ const glifo = (trazo: string, color: string) => svg(`<path fill="${color}" d="${
 
 /** The route rail: a grey line from a green dot to a green arrow head. */
 const RIEL_SVG = svg(
-  `<line x1="4" y1="5" x2="35" y2="5" stroke="${C.riel}" stroke-width="1.2"/>` +
+  `<line x1="4" y1="5" x2="35" y2="5" stroke="${C.bordeSuave}" stroke-width="1.2"/>` +
     `<circle cx="3" cy="5" r="3" fill="${C.primario}"/>` +
     `<polygon points="40,5 34,1.4 34,8.6" fill="${C.primario}"/>`,
   '0 0 40 10',
@@ -96,7 +96,7 @@ function icono(selector: string, trazo: string, tam: number, color: string): str
 function riel(): string {
   return (
     mapaDeBits(40, 10, (c) => {
-      c.strokeStyle = C.riel;
+      c.strokeStyle = C.bordeSuave;
       c.lineWidth = 1.2;
       c.beginPath();
       c.moveTo(4, 5);

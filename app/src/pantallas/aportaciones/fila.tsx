@@ -12,7 +12,7 @@ import { useDatos } from '../../datos';
 import { Formato } from '../../formato';
 import type { Pago } from '../../modelos/solicitud';
 import { useMontado } from '../../plataforma/montado';
-import { Colores, conOpacidad, TamanoIcono, Textos } from '../../tema';
+import { Colores, conOpacidad, Iconos, Textos } from '../../tema';
 import { avisar, Etiqueta, RutaEnLinea } from '../../widgets/comunes';
 import { pedirConfirmacion, pedirDevuelta, pedirNoAcepto, pedirPropuesta, pedirRechazo } from './dialogos';
 import { type Parte, partesDeFila } from './logica';
@@ -29,7 +29,7 @@ function _Nota({
   color: string;
   texto: string;
 }) {
-  const tinta = color === Colores.avisoIcono ? Colores.ambar : color;
+  const tinta = color === Colores.ambarSello ? Colores.textoEspera : color;
   return (
     <Box
       sx={{
@@ -45,7 +45,7 @@ function _Nota({
         backgroundColor: conOpacidad(color, 0.08),
       }}
     >
-      <Icono aria-hidden sx={{ fontSize: TamanoIcono.nota, color, flex: 'none', mt: '1px' }} />
+      <Icono aria-hidden sx={{ fontSize: Iconos.medio, color, flex: 'none', mt: '1px' }} />
       <Box component="span" sx={{ ...Textos.notaFila, color: tinta }}>
         {texto}
       </Box>
@@ -115,7 +115,7 @@ export function Fila({ pago: p, recargar }: { pago: Pago; recargar: () => Promis
           <_Nota
             key={k}
             icono={AssignmentReturnIcon}
-            color={Colores.avisoIcono}
+            color={Colores.ambarSello}
             texto="El viaje se canceló. El conductor debe devolverte este dinero."
           />
         );
@@ -124,7 +124,7 @@ export function Fila({ pago: p, recargar }: { pago: Pago; recargar: () => Promis
           <_Nota
             key={k}
             icono={CompareArrowsIcon}
-            color={Colores.avisoIcono}
+            color={Colores.ambarSello}
             texto={`Propusiste ${m(p.montoPropuesto)} en vez de ${m(p.monto)}.`}
           />
         );
@@ -133,7 +133,7 @@ export function Fila({ pago: p, recargar }: { pago: Pago; recargar: () => Promis
           <_Nota
             key={k}
             icono={CompareArrowsIcon}
-            color={Colores.avisoIcono}
+            color={Colores.ambarSello}
             texto={`${p.otroNombre} dice que fueron ${m(p.montoPropuesto)}, no ${m(p.monto)}.${
               p.notaConductor ? ` «${p.notaConductor}»` : ''
             }`}
@@ -144,7 +144,7 @@ export function Fila({ pago: p, recargar }: { pago: Pago; recargar: () => Promis
           <_Nota
             key={k}
             icono={ScheduleIcon}
-            color={Colores.avisoIcono}
+            color={Colores.ambarSello}
             texto={`Viaje de prepago: ${p.otroNombre} todavía no ha registrado su aportación de ${m(p.monto)}.`}
           />
         );
@@ -153,7 +153,7 @@ export function Fila({ pago: p, recargar }: { pago: Pago; recargar: () => Promis
           <_Nota
             key={k}
             icono={ScheduleIcon}
-            color={Colores.avisoIcono}
+            color={Colores.ambarSello}
             texto={`Viaje de prepago: aporta ${m(p.monto)} antes de subirte y regístralo desde el viaje.`}
           />
         );
@@ -204,7 +204,7 @@ export function Fila({ pago: p, recargar }: { pago: Pago; recargar: () => Promis
           <_Nota
             key={k}
             icono={HourglassBottomIcon}
-            color={Colores.avisoIcono}
+            color={Colores.ambarSello}
             texto="Le propusiste otro monto. Falta que responda."
           />
         );
@@ -237,8 +237,8 @@ export function Fila({ pago: p, recargar }: { pago: Pago; recargar: () => Promis
             sx={{
               mt: 1.5,
               minHeight: 44,
-              backgroundColor: Colores.ambar,
-              '&:hover': { backgroundColor: Colores.ambar },
+              backgroundColor: Colores.textoEspera,
+              '&:hover': { backgroundColor: Colores.textoEspera },
             }}
           >
             Ya la devolví
@@ -298,7 +298,7 @@ export function Fila({ pago: p, recargar }: { pago: Pago; recargar: () => Promis
             justifyContent: 'center',
           }}
         >
-          <Direccion sx={{ fontSize: TamanoIcono.direccion, color: tono }} />
+          <Direccion sx={{ fontSize: Iconos.medio, color: tono }} />
         </Box>
         <Box
           component="span"

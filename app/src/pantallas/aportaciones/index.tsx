@@ -6,7 +6,7 @@ import { type ComponentType, useCallback } from 'react';
 import type { ResultadoPagos } from '../../api/repositorio';
 import { useDatos } from '../../datos';
 import { Formato } from '../../formato';
-import { Colores, TamanoIcono, Textos } from '../../tema';
+import { Colores, Iconos, Textos } from '../../tema';
 import { Cargador } from '../../widgets/cargador';
 import { Vacio } from '../../widgets/comunes';
 import { MarcoPantalla } from '../../widgets/marco_pantalla';
@@ -34,7 +34,7 @@ function _Total({
         p: 1.75,
       }}
     >
-      <Icono aria-hidden sx={{ fontSize: TamanoIcono.total, color }} />
+      <Icono aria-hidden sx={{ fontSize: Iconos.barra, color }} />
       <Box component="span" sx={{ display: 'block', mt: 0.75, ...Textos.totalMonto, color: Colores.titulo }}>
         {Formato.moneda(monto)}
       </Box>

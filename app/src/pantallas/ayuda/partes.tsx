@@ -1,7 +1,7 @@
 import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
 import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
 import { Box, Typography } from '@mui/material';
-import { Colores, conOpacidad, EstilosGuia as E } from '../../tema';
+import { Colores, conOpacidad, EstilosGuia as E, Iconos } from '../../tema';
 import { soloLectores } from '../../widgets/comunes';
 import type { _Parte } from './modelo';
 
@@ -92,7 +92,7 @@ function _Glosario({ entradas }: { entradas: readonly (readonly [string, string]
 
 function _Nota({ texto, enfasis }: { texto: string; enfasis: boolean }) {
   const Icono = enfasis ? WarningAmberRoundedIcon : LightbulbOutlinedIcon;
-  const color = enfasis ? Colores.error : Colores.avisoIcono;
+  const color = enfasis ? Colores.error : Colores.ambarSello;
   return (
     <Box
       data-nota={enfasis ? 'enfasis' : 'consejo'}
@@ -108,7 +108,7 @@ function _Nota({ texto, enfasis }: { texto: string; enfasis: boolean }) {
         backgroundColor: conOpacidad(color, 0.07),
       }}
     >
-      <Icono aria-hidden sx={{ flex: 'none', fontSize: E.iconos.nota, color, mt: '1px' }} />
+      <Icono aria-hidden sx={{ flex: 'none', fontSize: Iconos.medio, color, mt: '1px' }} />
       <Typography sx={{ ...E.nota, color: enfasis ? Colores.error : Colores.ambarOscuro }}>
         <span style={soloLectores}>{enfasis ? 'Importante: ' : 'Consejo: '}</span>
         {texto}

@@ -1,6 +1,6 @@
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { Colores, conOpacidad, EstilosGuia as E } from '../../tema';
+import { Colores, conOpacidad, EstilosGuia as E, Iconos } from '../../tema';
 import { DATOS_ROL, ROLES, type RolAyuda } from './modelo';
 
 /** The cover: the person says how they use Trayecta, and the guide opens on that role. */
@@ -60,7 +60,7 @@ function _Opcion({ rol, alElegir }: { rol: RolAyuda; alElegir: () => void }) {
           justifyContent: 'center',
         }}
       >
-        <Icono sx={{ fontSize: E.iconos.opcion, color }} />
+        <Icono sx={{ fontSize: Iconos.portada, color }} />
       </Box>
       <Box
         component="span"

@@ -1,6 +1,6 @@
 import RouteIcon from '@mui/icons-material/Route';
 import { Box, Typography } from '@mui/material';
-import { Colores, conOpacidad, EstilosGuia as E } from '../../tema';
+import { Colores, conOpacidad, EstilosGuia as E, Iconos } from '../../tema';
 import { type _Etapa, DATOS_ROL, type RolAyuda } from './modelo';
 
 /** The six stages of a role, from the first step to the last, as a numbered line. */
@@ -20,7 +20,7 @@ export function _Recorrido({ rol, etapas }: { rol: RolAyuda; etapas: readonly _E
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '14px' }}>
-        <RouteIcon aria-hidden sx={{ fontSize: E.iconos.recorrido, color }} />
+        <RouteIcon aria-hidden sx={{ fontSize: Iconos.boton, color }} />
         <Typography id={id} component="h2" sx={E.recorridoCabecera}>
           DE PRINCIPIO A FIN
         </Typography>

@@ -1,6 +1,6 @@
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { Accordion, AccordionDetails, AccordionSummary, Box, Typography } from '@mui/material';
-import { Colores, EstilosGuia as E } from '../../tema';
+import { Colores, EstilosGuia as E, Iconos } from '../../tema';
 import type { _Tema } from './modelo';
 import { _construirParte } from './partes';
 
@@ -34,7 +34,7 @@ export function _TarjetaTema({ tema, id }: { tema: _Tema; id: string }) {
           '&.Mui-focusVisible': { backgroundColor: Colores.contenedorPrimario },
         }}
       >
-        <Icono aria-hidden sx={{ flex: 'none', fontSize: E.iconos.tema, color: Colores.primario }} />
+        <Icono aria-hidden sx={{ flex: 'none', fontSize: Iconos.barra, color: Colores.primario }} />
         <Box component="span" sx={{ display: 'flex', flexDirection: 'column', gap: '2px', minWidth: 0 }}>
           <Typography component="span" sx={E.temaTitulo}>
             {titulo}

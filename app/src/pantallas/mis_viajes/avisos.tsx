@@ -148,7 +148,7 @@ export const _AvisoReconfirmar = function AvisoReconfirmar({
         El conductor cambió este viaje
       </Box>
       {hasta !== null ? (
-        <Box component="p" sx={{ ...Estilos.pequeno, color: Colores.ambar, m: 0, mt: 0.25 }}>
+        <Box component="p" sx={{ ...Estilos.pequeno, color: Colores.textoEspera, m: 0, mt: 0.25 }}>
           {`Reconfirma antes de ${Formato.fechaCorta(hasta)} o tu puesto se liberará.`}
         </Box>
       ) : null}

@@ -1,6 +1,6 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, Typography } from '@mui/material';
-import { Colores, conOpacidad, Estilos, TamanoIcono } from '../../tema';
+import { Colores, conOpacidad, Estilos, Iconos } from '../../tema';
 import { Hueso } from '../../widgets/comunes';
 
 /** Three blocks where a list of choices is on its way. */
@@ -31,7 +31,7 @@ export function Nota({ icono: Icono, texto }: { icono: SvgIconComponent; texto: 
         backgroundColor: conOpacidad(Colores.primario, 0.06),
       }}
     >
-      <Icono aria-hidden sx={{ fontSize: TamanoIcono.notaPaso, color: Colores.primario, flex: 'none' }} />
+      <Icono aria-hidden sx={{ fontSize: Iconos.grande, color: Colores.primario, flex: 'none' }} />
       <Typography sx={Estilos.notaPaso}>{texto}</Typography>
     </Box>
   );

@@ -4,7 +4,7 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import type { Lugar } from '../../modelos/usuario';
-import { Colores, Estilos, TamanoIcono } from '../../tema';
+import { Colores, Estilos, Iconos } from '../../tema';
 import type { Registro } from './estado';
 import { EsqueletoOpciones, Nota } from './partes';
 import { encabezadoLugares } from './pasos';
@@ -31,7 +31,7 @@ function _Ficha({ nombre, alQuitar }: { nombre: string; alQuitar: (() => void) |
       {nombre}
       {alQuitar ? (
         <IconButton size="small" aria-label={`Quitar ${nombre}`} onClick={alQuitar}>
-          <CancelIcon sx={{ fontSize: TamanoIcono.campo, color: Colores.sobreContenedorPrimario }} />
+          <CancelIcon sx={{ fontSize: Iconos.grande, color: Colores.sobreContenedorPrimario }} />
         </IconButton>
       ) : null}
     </Box>

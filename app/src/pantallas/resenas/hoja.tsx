@@ -91,9 +91,9 @@ const _HojaResena = function HojaResena({
             sx={{ p: 0.5, '&.Mui-disabled': { opacity: 0.6 } }}
           >
             {estrellas >= k ? (
-              <StarRoundedIcon sx={{ fontSize: Iconos.estrellaHoja, color: Colores.secundario }} />
+              <StarRoundedIcon sx={{ fontSize: Iconos.avatar, color: Colores.secundario }} />
             ) : (
-              <StarOutlineRoundedIcon sx={{ fontSize: Iconos.estrellaHoja, color: Colores.iconoClaro }} />
+              <StarOutlineRoundedIcon sx={{ fontSize: Iconos.avatar, color: Colores.iconoApagado }} />
             )}
           </IconButton>
         ))}

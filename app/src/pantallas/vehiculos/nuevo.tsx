@@ -11,7 +11,7 @@ import type { CatalogoVehiculo, ColorAuto } from '../../modelos/vehiculo';
 import { useMontado } from '../../plataforma/montado';
 import { useNavegador } from '../../plataforma/navegador';
 import { cuantos } from '../../plural';
-import { Colores, Estilos, TamanoIcono } from '../../tema';
+import { Colores, Estilos, Iconos } from '../../tema';
 import { Cargador } from '../../widgets/cargador';
 import { avisar, BotonPrincipal } from '../../widgets/comunes';
 import { MarcoPantalla } from '../../widgets/marco_pantalla';
@@ -239,7 +239,7 @@ function _Colores({
               }}
             >
               {si ? (
-                <CheckIcon aria-hidden sx={{ fontSize: TamanoIcono.marca, color: _contraste(c.hex) }} />
+                <CheckIcon aria-hidden sx={{ fontSize: Iconos.mediano, color: _contraste(c.hex) }} />
               ) : null}
             </ButtonBase>
           );
@@ -346,7 +346,7 @@ function _BarraGuardar({
             mb: 1,
           }}
         >
-          <InfoOutlinedIcon aria-hidden sx={{ fontSize: TamanoIcono.marca }} />
+          <InfoOutlinedIcon aria-hidden sx={{ fontSize: Iconos.mediano }} />
           {queFalta}
         </Box>
       ) : null}

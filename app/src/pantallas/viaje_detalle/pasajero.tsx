@@ -162,7 +162,7 @@ const _ElegirDias = function ElegirDias({ estado, serie }: { estado: EstadoVista
                 gap: 1.5,
                 py: 1,
                 pl: 1.25,
-                color: Colores.iconoClaro,
+                color: Colores.iconoApagado,
               }}
             >
               <RemoveIcon aria-hidden sx={{ fontSize: Iconos.grande }} />

@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { Formato } from '../../formato';
 import type { OpcionCatalogo } from '../../modelos/usuario';
 import type { Vehiculo } from '../../modelos/vehiculo';
-import { Colores, Estilos, TamanoIcono } from '../../tema';
+import { Colores, Estilos, Iconos } from '../../tema';
 import { ChipFiltro, Rotulo } from '../../widgets/comunes';
 import { errorMonto } from '../../widgets/monto';
 import { Contador } from '../vehiculos';
@@ -151,7 +151,7 @@ function _ChipDia({ n, elegido, alPulsar }: { n: number; elegido: boolean; alPul
         borderRadius: '12px',
         boxSizing: 'border-box',
         backgroundColor: elegido ? Colores.primario : Colores.superficie,
-        color: elegido ? Colores.blanco : Colores.textoApagado,
+        color: elegido ? Colores.sobrePrimario : Colores.textoApagado,
         border: elegido ? 'none' : `1.2px solid ${Colores.borde}`,
         '&.Mui-focusVisible': { outline: `2px solid ${Colores.primario}`, outlineOffset: 2 },
       }}
@@ -217,7 +217,7 @@ function _Cuando({ f, acciones }: { f: FormularioViaje; acciones: AccionesFecha 
                 mb: 1,
               }}
             >
-              <RepeatIcon aria-hidden sx={{ fontSize: TamanoIcono.marca }} />
+              <RepeatIcon aria-hidden sx={{ fontSize: Iconos.mediano }} />
               {`${Formato.patronDias(p.dias)} · ${horaLocal(p.hora)}`}
             </Box>
           ) : null}

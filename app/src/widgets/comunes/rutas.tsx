@@ -49,7 +49,7 @@ function _Riel() {
       aria-hidden
       style={{ flex: 'none', display: 'block' }}
     >
-      <line x1={4} y1={y} x2={w - 5} y2={y} stroke={Colores.riel} strokeWidth={1.2} />
+      <line x1={4} y1={y} x2={w - 5} y2={y} stroke={Colores.bordeSuave} strokeWidth={1.2} />
       <circle cx={3} cy={y} r={3} fill={Colores.primario} />
       <polygon points={`${w},${y} ${w - 6},${y - 3.6} ${w - 6},${y + 3.6}`} fill={Colores.primario} />
     </svg>

@@ -12,7 +12,7 @@ import { mostrarHoja } from '../../plataforma/capas';
 import { esTelefono } from '../../plataforma/entorno';
 import { decodificadorPlataforma, elegirImagen, type FuenteFoto } from '../../plataforma/imagenes';
 import { useMontado } from '../../plataforma/montado';
-import { Colores, conOpacidad, Estilos, TamanoIcono } from '../../tema';
+import { Colores, conOpacidad, Estilos, Iconos } from '../../tema';
 import { reducirConElNavegador as reducirEnTelefono } from '../imagen_stub';
 import { reducirConElNavegador as reducirEnNavegador } from '../imagen_web';
 import { _tipo, comoDataUrl, FormatoDeFotoDesconocido, prepararCon } from './preparar';
@@ -155,11 +155,11 @@ export function SelectorFoto({
               alignItems: 'center',
               justifyContent: 'center',
               backgroundColor: Colores.primario,
-              color: Colores.blanco,
+              color: Colores.sobrePrimario,
               boxShadow: '0 1px 3px rgba(0,0,0,0.25)',
             }}
           >
-            <PhotoCameraIcon sx={{ fontSize: TamanoIcono.insignia }} />
+            <PhotoCameraIcon sx={{ fontSize: Iconos.mediano }} />
           </Box>
         </ButtonBase>
       </Box>
@@ -203,16 +203,10 @@ function _Vacia({ circular, falta }: { circular: boolean; falta: boolean }) {
       }}
     >
       {circular ? (
-        <PersonOutlinedIcon
-          aria-hidden
-          sx={{ fontSize: TamanoIcono.vacioAvatar, color: Colores.iconoApagado }}
-        />
+        <PersonOutlinedIcon aria-hidden sx={{ fontSize: Iconos.avatar, color: Colores.iconoApagado }} />
       ) : (
         <>
-          <AddAPhotoOutlinedIcon
-            aria-hidden
-            sx={{ fontSize: TamanoIcono.vacioFoto, color: Colores.iconoApagado }}
-          />
+          <AddAPhotoOutlinedIcon aria-hidden sx={{ fontSize: Iconos.foto, color: Colores.iconoApagado }} />
           <Box component="span" sx={{ ...Estilos.notaMarcada, color: Colores.textoApagado }}>
             Toca para agregar una foto
           </Box>
