@@ -108,6 +108,8 @@ export const Letra = {
   inicialesPila: 10.64,
   rotulo: 11,
   pastilla: 11.5,
+  /** The initials in a trip card's 32 px avatar. */
+  inicialesTarjeta: 11.52,
   nota: 12,
   notaMedia: 12.5,
   secundario: 13,
@@ -151,6 +153,126 @@ export const Iconos = {
   correo: 52,
   vacio: 56,
   exito: 68,
+} as const;
+
+/**
+ * The spacing scale for gaps, paddings and margins a widget sets in pixels rather than in the toolkit's 8 px
+ * units: the key counts 4 px steps, so `Espacio[3]` is 12 px.
+ */
+export const Espacio = {
+  0.25: '1px',
+  0.5: '2px',
+  0.75: '3px',
+  1: '4px',
+  1.25: '5px',
+  1.5: '6px',
+  1.75: '7px',
+  2: '8px',
+  2.25: '9px',
+  2.5: '10px',
+  3: '12px',
+  3.5: '14px',
+  3.75: '15px',
+  4: '16px',
+  4.5: '18px',
+  5: '20px',
+  5.5: '22px',
+  6: '24px',
+  7: '28px',
+  8: '32px',
+  10: '40px',
+  15: '60px',
+  24: '96px',
+  30: '120px',
+} as const;
+
+/** Corner radii, by what carries them. */
+export const Radio = {
+  /** The ends of a thin progress bar. */
+  barra: '4px',
+  /** A small seal or count. */
+  sello: '6px',
+  chico: '8px',
+  /** Notes and alerts inside a page. */
+  nota: '10px',
+  /** Buttons, options and small boxes (the toolkit's own shape). */
+  control: '12px',
+  /** The answer buttons of a request. */
+  ficha: '13px',
+  /** Fields and the boxes inside a card. */
+  campo: '14px',
+  panel: '16px',
+  tarjeta: '18px',
+  /** The floating bottom bar. */
+  flotante: '22px',
+  /** Dialogs and bottom sheets. */
+  hoja: '24px',
+  /** Chips, counts and pill buttons: always round ends. */
+  pastilla: '999px',
+  circulo: '50%',
+} as const;
+
+/** Stroke widths (px) of borders, rings and focus outlines. */
+export const Trazo = {
+  fino: 1,
+  /** The border of an option not chosen. */
+  opcion: 1.2,
+  marco: 1.5,
+  /** Focus outlines and the ring between piled avatars. */
+  doble: 2,
+  /** A chosen colour swatch. */
+  elegido: 3,
+  /** The ring around the publish button. */
+  aro: 4,
+} as const;
+
+/** A solid border or outline `ancho` px wide. */
+export function bordeDe(color: string, ancho: number = Trazo.fino): string {
+  return `${ancho}px solid ${color}`;
+}
+
+/** The keyboard focus outline. */
+export function contorno(color: string): string {
+  return bordeDe(color, Trazo.doble);
+}
+
+/** One-off layout dimensions (px) that belong to a single widget. */
+export const Medidas = {
+  /** Phone layouts end here: the toolkit's `sm` breakpoint. */
+  corte: 600,
+  /** The trip card's driver avatar. */
+  avatarTarjeta: 32,
+  /** The trip card's route rail. */
+  rielAncho: 40,
+  rielAlto: 10,
+  /** The dot before a card's waiting pill. */
+  punto: 5,
+  /** The smallest "Unirse" button. */
+  unirseAncho: 64,
+  unirseAlto: 36,
+  /** The text under the driver, indented to start after their avatar on a phone. */
+  sangriaConductor: 62,
+  /** The range calendar's day cells and the buttons in them. */
+  diaCalendario: 40,
+  botonDia: 38,
+  /** How far the publish button rises above the bottom bar. */
+  alzaPublicar: 20,
+  /** The moderation sheet: tall, never taller than the window. */
+  hojaModeracion: 'min(640px, 86vh)',
+} as const;
+
+/** Shadows under floating things. */
+export const Sombras = {
+  /** The camera badge on a photo. */
+  insigniaFoto: '0 1px 3px rgba(0,0,0,0.25)',
+  /** The publish button above the bottom bar. */
+  publicar: `0 5px 14px ${conOpacidad(Colores.primario, 0.3)}`,
+  /** The floating bottom bar. */
+  flotante: `0 8px 24px ${conOpacidad(Colores.titulo, 0.1)}`,
+  /** The pull-to-refresh indicator. */
+  indicador: `0 2px 8px ${conOpacidad(Colores.titulo, 0.18)}`,
+  /** A white ring that parts a badge from the avatar it sits on. */
+  aro: `0 0 0 1.5px ${Colores.superficie}`,
 } as const;
 
 /** Text styles widgets write outside the Typography variants; spread one and add what differs. */

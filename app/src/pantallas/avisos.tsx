@@ -24,7 +24,7 @@ import type { Notificacion } from '../modelos/notificacion';
 import { useMontado } from '../plataforma/montado';
 import { useMovimientoReducido } from '../plataforma/movimiento';
 import { cuantos } from '../plural';
-import { Colores, conOpacidad, Iconos, Letra } from '../tema';
+import { bordeDe, Colores, conOpacidad, Espacio, Iconos, Letra, Radio } from '../tema';
 import { useAccion } from '../widgets/accion';
 import { Cargador, ContextoOculto, useAlDia } from '../widgets/cargador';
 import { avisar, CabeceraPantalla, GRIS_TEXTO, Pestana, soloLectores, Vacio } from '../widgets/comunes';
@@ -179,7 +179,7 @@ function ListaAvisos({
   }, [oculto, lista, alVer, alDia]);
   if (lista.length === 0) {
     return (
-      <Box sx={{ pt: '120px', pb: 12 }}>
+      <Box sx={{ pt: Espacio[30], pb: 12 }}>
         <Vacio
           icono={NotificationsNoneIcon}
           titulo="No tienes avisos"
@@ -193,7 +193,7 @@ function ListaAvisos({
   if (sinLeer > 0) pestanas.push(new Pestana('Sin leer', { cuenta: sinLeer, alerta: true }));
   const visibles = lista.filter((a) => !quitados.has(a.id));
   return (
-    <Box sx={{ pb: '20px', maxWidth: 760, mx: 'auto' }}>
+    <Box sx={{ pb: Espacio[5], maxWidth: 760, mx: 'auto' }}>
       <CabeceraPantalla titulo="Avisos" pestanas={pestanas} seleccionada={0} />
       <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
         {visibles.map((a) => (
@@ -207,7 +207,7 @@ function ListaAvisos({
           />
         ))}
       </Box>
-      <Box sx={{ px: 2, pt: '18px', pb: '96px' }}>
+      <Box sx={{ px: 2, pt: Espacio[4.5], pb: Espacio[24] }}>
         <Button
           variant="text"
           onClick={alBorrarTodos}
@@ -290,7 +290,7 @@ function ElementoAviso({ aviso, alQuitar }: { aviso: Notificacion; alQuitar: () 
       sx={{
         position: 'relative',
         overflow: 'hidden',
-        borderBottom: `1px solid ${Colores.hueso}`,
+        borderBottom: bordeDe(Colores.hueso),
         height: fase === 'cerrando' ? 0 : (alto ?? 'auto'),
         transition: fase === 'cerrando' && !quieto ? `height ${CERRAR_MS}ms ease-in-out` : 'none',
         '&:focus-within .borrar-aviso': { clipPath: 'none' },
@@ -305,7 +305,7 @@ function ElementoAviso({ aviso, alQuitar }: { aviso: Notificacion; alQuitar: () 
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'flex-end',
-          pr: '22px',
+          pr: Espacio[5.5],
           visibility: dx < 0 ? 'visible' : 'hidden',
         }}
       >
@@ -319,9 +319,9 @@ function ElementoAviso({ aviso, alQuitar }: { aviso: Notificacion; alQuitar: () 
         sx={{
           position: 'relative',
           display: 'flex',
-          gap: '12px',
+          gap: Espacio[3],
           px: 2,
-          py: '14px',
+          py: Espacio[3.5],
           backgroundColor: Colores.superficie,
           backgroundImage: aviso.leida
             ? 'none'
@@ -338,7 +338,7 @@ function ElementoAviso({ aviso, alQuitar }: { aviso: Notificacion; alQuitar: () 
             width: 34,
             height: 34,
             flex: 'none',
-            borderRadius: '50%',
+            borderRadius: Radio.circulo,
             backgroundColor: clase.fondo,
             display: 'flex',
             alignItems: 'center',
@@ -364,12 +364,12 @@ function ElementoAviso({ aviso, alQuitar }: { aviso: Notificacion; alQuitar: () 
           {aviso.cuerpo !== null ? (
             <Box
               component="p"
-              sx={{ m: 0, mt: '3px', fontSize: Letra.secundario, lineHeight: 1.4, color: GRIS_TEXTO }}
+              sx={{ m: 0, mt: Espacio[0.75], fontSize: Letra.secundario, lineHeight: 1.4, color: GRIS_TEXTO }}
             >
               {aviso.cuerpo}
             </Box>
           ) : null}
-          <Box component="p" sx={{ m: 0, mt: '5px', fontSize: Letra.nota, color: GRIS_TEXTO }}>
+          <Box component="p" sx={{ m: 0, mt: Espacio[1.25], fontSize: Letra.nota, color: GRIS_TEXTO }}>
             {Formato.fechaCorta(aviso.creadoEn)}
           </Box>
         </Box>
@@ -381,9 +381,9 @@ function ElementoAviso({ aviso, alQuitar }: { aviso: Notificacion; alQuitar: () 
               width: 7,
               height: 7,
               flex: 'none',
-              mt: '6px',
-              ml: '10px',
-              borderRadius: '50%',
+              mt: Espacio[1.5],
+              ml: Espacio[2.5],
+              borderRadius: Radio.circulo,
               backgroundColor: Colores.secundario,
             }}
           />
@@ -399,7 +399,7 @@ function ElementoAviso({ aviso, alQuitar }: { aviso: Notificacion; alQuitar: () 
             transform: 'translateY(-50%)',
             width: 40,
             height: 40,
-            borderRadius: '50%',
+            borderRadius: Radio.circulo,
             backgroundColor: Colores.error,
             color: Colores.sobrePrimario,
             // Out of sight until keyboard focus reaches it: touch users swipe instead.

@@ -6,7 +6,7 @@ import { useDatos } from '../datos';
 import { Formato } from '../formato';
 import type { Bloqueado } from '../modelos/moderacion';
 import { useMontado } from '../plataforma/montado';
-import { Colores, Textos } from '../tema';
+import { bordeDe, Colores, Textos } from '../tema';
 import { Cargador } from '../widgets/cargador';
 import { Avatar, avisar, Vacio } from '../widgets/comunes';
 import { MarcoPantalla } from '../widgets/marco_pantalla';
@@ -34,7 +34,7 @@ function Fila({ b, recargar }: { b: Bloqueado; recargar: () => Promise<void> }) 
         gap: 1.5,
         px: 2.5,
         py: 1.5,
-        borderBottom: `1px solid ${Colores.borde}`,
+        borderBottom: bordeDe(Colores.borde),
       }}
     >
       <Avatar ruta={b.avatarUrl} iniciales={b.iniciales} diametro={38} />

@@ -4,7 +4,7 @@ import { ErrorApi } from '../api/errores';
 import { useDatos } from '../datos';
 import { useMontado } from '../plataforma/montado';
 import { useNavegador } from '../plataforma/navegador';
-import { Colores, Textos } from '../tema';
+import { Colores, Radio, Textos } from '../tema';
 import { CampoClave } from '../widgets/campo_clave';
 import { avisar } from '../widgets/comunes';
 import { MarcoPantalla } from '../widgets/marco_pantalla';
@@ -63,7 +63,9 @@ export function PerfilClave() {
           <Box component="p" sx={{ m: 0, ...Textos.notaPequena, color: Colores.textoApagado }}>
             Con la sesión abierta basta: no hace falta la contraseña anterior.
           </Box>
-          {guardando ? <LinearProgress aria-label="Guardando" sx={{ mt: 2, borderRadius: 999 }} /> : null}
+          {guardando ? (
+            <LinearProgress aria-label="Guardando" sx={{ mt: 2, borderRadius: Radio.pastilla }} />
+          ) : null}
         </Box>
       </Box>
     </MarcoPantalla>

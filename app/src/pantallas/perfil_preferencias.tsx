@@ -9,7 +9,7 @@ import type { Json, ObjetoJson } from '../modelos/lectura';
 import type { OpcionCatalogo } from '../modelos/usuario';
 import { useMontado } from '../plataforma/montado';
 import { useNavegador } from '../plataforma/navegador';
-import { Colores, Iconos, Textos } from '../tema';
+import { bordeDe, Colores, Espacio, Iconos, Textos } from '../tema';
 import { Cargador } from '../widgets/cargador';
 import { avisar, BotonPrincipal, Rotulo } from '../widgets/comunes';
 import { MarcoPantalla } from '../widgets/marco_pantalla';
@@ -56,9 +56,9 @@ function _Interruptor({
       sx={{
         display: 'flex',
         alignItems: 'center',
-        gap: '14px',
+        gap: Espacio[3.5],
         py: 1,
-        borderBottom: `1px solid ${Colores.hueso}`,
+        borderBottom: bordeDe(Colores.hueso),
         cursor: 'pointer',
       }}
     >
@@ -85,7 +85,7 @@ function _Eleccion({
   alElegir: (clave: string | null) => void;
 }) {
   return (
-    <Box role="group" aria-label="Música" sx={{ mt: 2.25, mb: '18px' }}>
+    <Box role="group" aria-label="Música" sx={{ mt: 2.25, mb: Espacio[4.5] }}>
       <Box
         component="span"
         aria-hidden

@@ -2,7 +2,7 @@ import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { Box, IconButton, InputAdornment, OutlinedInput, Tooltip } from '@mui/material';
 import { useId, useState } from 'react';
-import { Colores, Estilos, Iconos } from '../tema';
+import { Colores, Espacio, Estilos, Iconos, Radio } from '../tema';
 import { Campo, soloLectores } from './comunes';
 
 export interface FuerzaDeClave {
@@ -48,8 +48,8 @@ const COLORES_TEXTO = [
 function _Medidor({ fuerza, id }: { fuerza: FuerzaDeClave; id: string }) {
   const { nivel, etiqueta } = fuerza;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', mt: 1 }}>
-      <Box aria-hidden sx={{ flex: 1, display: 'flex', gap: '5px' }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: Espacio[2.5], mt: 1 }}>
+      <Box aria-hidden sx={{ flex: 1, display: 'flex', gap: Espacio[1.25] }}>
         {[1, 2, 3, 4].map((k) => (
           <Box
             key={k}
@@ -57,7 +57,7 @@ function _Medidor({ fuerza, id }: { fuerza: FuerzaDeClave; id: string }) {
             sx={{
               flex: 1,
               height: 4,
-              borderRadius: 999,
+              borderRadius: Radio.pastilla,
               backgroundColor: nivel >= k ? COLORES[nivel] : Colores.hueso,
             }}
           />

@@ -1,7 +1,7 @@
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { Box, ButtonBase, type SvgIconProps } from '@mui/material';
 import type { ComponentType } from 'react';
-import { Colores, Iconos, Textos } from '../tema';
+import { bordeDe, Colores, contorno, Espacio, Iconos, Textos } from '../tema';
 
 /** A menu row: icon, label and chevron, the whole row one button. */
 export function OpcionMenu({
@@ -22,13 +22,13 @@ export function OpcionMenu({
         width: '100%',
         display: 'flex',
         alignItems: 'center',
-        gap: '14px',
-        py: '15px',
-        borderTop: bordeArriba ? `1px solid ${Colores.hueso}` : 'none',
-        borderBottom: `1px solid ${Colores.hueso}`,
+        gap: Espacio[3.5],
+        py: Espacio[3.75],
+        borderTop: bordeArriba ? bordeDe(Colores.hueso) : 'none',
+        borderBottom: bordeDe(Colores.hueso),
         textAlign: 'left',
         fontFamily: 'inherit',
-        '&.Mui-focusVisible': { outline: `2px solid ${Colores.primario}`, outlineOffset: 2 },
+        '&.Mui-focusVisible': { outline: contorno(Colores.primario), outlineOffset: 2 },
       }}
     >
       <Icono aria-hidden sx={{ fontSize: Iconos.grande, color: Colores.sobreContenedorPrimario }} />

@@ -2,7 +2,7 @@ import MarkEmailReadOutlinedIcon from '@mui/icons-material/MarkEmailReadOutlined
 import { Box, Button, Typography } from '@mui/material';
 import { type ChangeEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useMovimientoReducido } from '../plataforma/movimiento';
-import { Colores, conOpacidad, Estilos, Iconos } from '../tema';
+import { Colores, conOpacidad, Espacio, Estilos, Iconos, Radio } from '../tema';
 
 const CASILLAS = 6;
 
@@ -78,7 +78,7 @@ function _Casilla({
         height: 58,
         flex: 'none',
         boxSizing: 'border-box',
-        borderRadius: '12px',
+        borderRadius: Radio.control,
         border: `${ancho}px solid ${borde}`,
         backgroundColor: fondo,
         display: 'flex',
@@ -132,7 +132,7 @@ export function CasillasCodigo({
   const largo = valor.length;
   return (
     <Box sx={{ position: 'relative', display: 'flex', justifyContent: 'center' }}>
-      <Box aria-hidden sx={{ display: 'flex', gap: '8px' }}>
+      <Box aria-hidden sx={{ display: 'flex', gap: Espacio[2] }}>
         {Array.from({ length: CASILLAS }, (_, i) => (
           <_Casilla
             // biome-ignore lint/suspicious/noArrayIndexKey: the boxes are positions

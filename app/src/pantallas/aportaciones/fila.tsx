@@ -12,7 +12,7 @@ import { useDatos } from '../../datos';
 import { Formato } from '../../formato';
 import type { Pago } from '../../modelos/solicitud';
 import { useMontado } from '../../plataforma/montado';
-import { Colores, conOpacidad, Iconos, Textos } from '../../tema';
+import { bordeDe, Colores, conOpacidad, Espacio, Iconos, Radio, Textos } from '../../tema';
 import { avisar, Etiqueta, RutaEnLinea } from '../../widgets/comunes';
 import { pedirConfirmacion, pedirDevuelta, pedirNoAcepto, pedirPropuesta, pedirRechazo } from './dialogos';
 import { type Parte, partesDeFila } from './logica';
@@ -41,11 +41,11 @@ function _Nota({
         mt: 1.25,
         px: 1.25,
         py: 1,
-        borderRadius: '10px',
+        borderRadius: Radio.nota,
         backgroundColor: conOpacidad(color, 0.08),
       }}
     >
-      <Icono aria-hidden sx={{ fontSize: Iconos.medio, color, flex: 'none', mt: '1px' }} />
+      <Icono aria-hidden sx={{ fontSize: Iconos.medio, color, flex: 'none', mt: Espacio[0.25] }} />
       <Box component="span" sx={{ ...Textos.notaFila, color: tinta }}>
         {texto}
       </Box>
@@ -168,7 +168,11 @@ export function Fila({ pago: p, recargar }: { pago: Pago; recargar: () => Promis
         );
       case 'progreso':
         return (
-          <LinearProgress key={k} aria-label="Un momento" sx={{ mt: 1.5, height: 3, borderRadius: 999 }} />
+          <LinearProgress
+            key={k}
+            aria-label="Un momento"
+            sx={{ mt: 1.5, height: 3, borderRadius: Radio.pastilla }}
+          />
         );
       case 'botonesPendiente':
         return (
@@ -257,8 +261,8 @@ export function Fila({ pago: p, recargar }: { pago: Pago; recargar: () => Promis
       aria-busy={ocupado || undefined}
       sx={{
         backgroundColor: Colores.superficie,
-        border: `1px solid ${Colores.borde}`,
-        borderRadius: '18px',
+        border: bordeDe(Colores.borde),
+        borderRadius: Radio.tarjeta,
         p: 2,
         mb: 1.25,
       }}
@@ -291,7 +295,7 @@ export function Fila({ pago: p, recargar }: { pago: Pago; recargar: () => Promis
             width: 30,
             height: 30,
             flex: 'none',
-            borderRadius: '50%',
+            borderRadius: Radio.circulo,
             backgroundColor: conOpacidad(tono, 0.12),
             display: 'flex',
             alignItems: 'center',

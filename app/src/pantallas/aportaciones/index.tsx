@@ -6,7 +6,7 @@ import { type ComponentType, useCallback } from 'react';
 import type { ResultadoPagos } from '../../api/repositorio';
 import { useDatos } from '../../datos';
 import { Formato } from '../../formato';
-import { Colores, Iconos, Textos } from '../../tema';
+import { bordeDe, Colores, Espacio, Iconos, Radio, Textos } from '../../tema';
 import { Cargador } from '../../widgets/cargador';
 import { Vacio } from '../../widgets/comunes';
 import { MarcoPantalla } from '../../widgets/marco_pantalla';
@@ -29,8 +29,8 @@ function _Total({
         flex: 1,
         minWidth: 0,
         backgroundColor: Colores.superficie,
-        border: `1px solid ${Colores.borde}`,
-        borderRadius: '16px',
+        border: bordeDe(Colores.borde),
+        borderRadius: Radio.panel,
         p: 1.75,
       }}
     >
@@ -51,7 +51,7 @@ function _Total({
 function _Contenido({ r, recargar }: { r: ResultadoPagos; recargar: () => Promise<void> }) {
   if (r.filas.length === 0) {
     return (
-      <Box sx={{ pt: '120px' }}>
+      <Box sx={{ pt: Espacio[30] }}>
         <Vacio
           icono={AccountBalanceWalletOutlinedIcon}
           titulo="Todavía no hay aportaciones"
@@ -61,8 +61,8 @@ function _Contenido({ r, recargar }: { r: ResultadoPagos; recargar: () => Promis
     );
   }
   return (
-    <Box sx={{ p: '14px', maxWidth: 640, mx: 'auto' }}>
-      <Box component="section" aria-label="Totales" sx={{ display: 'flex', gap: '10px', mb: 1 }}>
+    <Box sx={{ p: Espacio[3.5], maxWidth: 640, mx: 'auto' }}>
+      <Box component="section" aria-label="Totales" sx={{ display: 'flex', gap: Espacio[2.5], mb: 1 }}>
         <_Total icono={SouthWestIcon} color={Colores.primario} monto={r.recibido} etiqueta="Recibido" />
         <_Total icono={NorthEastIcon} color={Colores.secundario} monto={r.aportado} etiqueta="Aportado" />
       </Box>

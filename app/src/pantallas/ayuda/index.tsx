@@ -3,7 +3,7 @@ import Diversity3Icon from '@mui/icons-material/Diversity3';
 import { Box, IconButton, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import { useNavegador } from '../../plataforma/navegador';
-import { Colores, EstilosGuia as E, Iconos } from '../../tema';
+import { bordeDe, Colores, EstilosGuia as E, Espacio, Iconos } from '../../tema';
 import { GUIAS } from './guias';
 import { DATOS_ROL, ROLES, type RolAyuda } from './modelo';
 import { _Portada } from './portada';
@@ -38,7 +38,7 @@ export function Ayuda() {
     >
       <Box
         component="header"
-        sx={{ flex: 'none', backgroundColor: Colores.superficie, borderBottom: `1px solid ${Colores.borde}` }}
+        sx={{ flex: 'none', backgroundColor: Colores.superficie, borderBottom: bordeDe(Colores.borde) }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 0.5, height: 56 }}>
           <IconButton aria-label="Volver" onClick={() => navegador.pop()}>
@@ -78,7 +78,7 @@ function _Segmentos({ rol, alElegir }: { rol: RolAyuda; alElegir: (rol: RolAyuda
               key={r}
               value={r}
               sx={{
-                gap: '6px',
+                gap: Espacio[1.5],
                 textTransform: 'none',
                 fontFamily: 'inherit',
                 ...E.segmento,

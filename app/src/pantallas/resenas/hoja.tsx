@@ -6,7 +6,7 @@ import { useDatos } from '../../datos';
 import type { PorResenar } from '../../modelos/resena';
 import { mostrarHoja } from '../../plataforma/capas';
 import { cuantos } from '../../plural';
-import { Colores, Estilos, Iconos } from '../../tema';
+import { Colores, Espacio, Estilos, Iconos, Radio } from '../../tema';
 import { useAccion } from '../../widgets/accion';
 import { Avatar, avisar, BotonPrincipal } from '../../widgets/comunes';
 import { inicialesDeNombre, palabraDe } from './logica';
@@ -49,7 +49,7 @@ const _HojaResena = function HojaResena({
         backgroundColor: Colores.superficie,
         px: 3,
         pt: 1.25,
-        pb: 'calc(16px + env(safe-area-inset-bottom))',
+        pb: `calc(${Espacio[4]} + env(safe-area-inset-bottom))`,
         display: 'flex',
         flexDirection: 'column',
       }}
@@ -60,7 +60,7 @@ const _HojaResena = function HojaResena({
           alignSelf: 'center',
           width: 40,
           height: 4,
-          borderRadius: 999,
+          borderRadius: Radio.pastilla,
           mb: 2.5,
           backgroundColor: Colores.borde,
         }}

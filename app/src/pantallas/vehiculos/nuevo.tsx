@@ -11,7 +11,7 @@ import type { CatalogoVehiculo, ColorAuto } from '../../modelos/vehiculo';
 import { useMontado } from '../../plataforma/montado';
 import { useNavegador } from '../../plataforma/navegador';
 import { cuantos } from '../../plural';
-import { Colores, Estilos, Iconos } from '../../tema';
+import { bordeDe, Colores, contorno, Estilos, Iconos, Radio, Trazo } from '../../tema';
 import { Cargador } from '../../widgets/cargador';
 import { avisar, BotonPrincipal } from '../../widgets/comunes';
 import { MarcoPantalla } from '../../widgets/marco_pantalla';
@@ -231,11 +231,13 @@ function _Colores({
                 width: 38,
                 height: 38,
                 boxSizing: 'border-box',
-                borderRadius: '50%',
+                borderRadius: Radio.circulo,
                 // A colour whose hex cannot be read shows as the empty photo fill, crossed by its border.
                 backgroundColor: relleno ?? Colores.fondoFoto,
-                border: si ? `3px solid ${Colores.primario}` : `1.5px solid ${Colores.bordeSuave}`,
-                '&.Mui-focusVisible': { outline: `2px solid ${Colores.primario}`, outlineOffset: 2 },
+                border: si
+                  ? bordeDe(Colores.primario, Trazo.elegido)
+                  : bordeDe(Colores.bordeSuave, Trazo.marco),
+                '&.Mui-focusVisible': { outline: contorno(Colores.primario), outlineOffset: 2 },
               }}
             >
               {si ? (
@@ -298,7 +300,7 @@ export function Contador({
   etiquetaMas: string;
   alCambiar: (n: number) => void;
 }) {
-  const boton = { border: `1px solid ${Colores.borde}`, color: Colores.primario, width: 44, height: 44 };
+  const boton = { border: bordeDe(Colores.borde), color: Colores.primario, width: 44, height: 44 };
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
       <IconButton

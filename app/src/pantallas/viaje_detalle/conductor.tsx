@@ -11,7 +11,7 @@ import type { DetalleViaje, SolicitudEnViaje, Viaje } from '../../modelos/viaje'
 import { useMontado } from '../../plataforma/montado';
 import { useNavegador } from '../../plataforma/navegador';
 import { cuantos } from '../../plural';
-import { Colores, Estilos, Iconos } from '../../tema';
+import { bordeDe, Colores, Estilos, Iconos, Radio } from '../../tema';
 import { Avatar, Etiqueta, GRIS_TEXTO } from '../../widgets/comunes';
 import { confirmar } from '../../widgets/confirmar';
 import { ConCarga, perezoso } from '../../widgets/limite_error';
@@ -202,7 +202,7 @@ const _Tarjeta = function Tarjeta({ children }: { children: ReactNode }) {
   return (
     <Box
       data-tarjeta="solicitud"
-      sx={{ p: 1.75, mb: 1.25, borderRadius: '14px', border: `1px solid ${Colores.borde}` }}
+      sx={{ p: 1.75, mb: 1.25, borderRadius: Radio.campo, border: bordeDe(Colores.borde) }}
     >
       {children}
     </Box>

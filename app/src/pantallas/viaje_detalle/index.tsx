@@ -9,7 +9,7 @@ import type { DetalleViaje } from '../../modelos/viaje';
 import { useMontado } from '../../plataforma/montado';
 import { useAlVolver, useNavegador } from '../../plataforma/navegador';
 import { cuantos } from '../../plural';
-import { Colores, Iconos, Letra } from '../../tema';
+import { Colores, Iconos, Letra, Radio } from '../../tema';
 import { Cargador, useDesplazable } from '../../widgets/cargador';
 import { Cifra, FilaCifras, RutaHorizontal } from '../../widgets/comunes';
 import { ChipExpectativa } from '../../widgets/expectativas';
@@ -128,7 +128,7 @@ const _Contenido = function Contenido({
               gap: 1,
               mb: 2,
               p: 1.5,
-              borderRadius: '12px',
+              borderRadius: Radio.control,
               backgroundColor: Colores.fondoNeutro,
               color: Colores.textoNeutro,
               fontSize: Letra.cuerpoPequeno,

@@ -41,7 +41,7 @@ import {
 } from '../../modelos/viaje';
 import { mostrarDialogo, mostrarHoja } from '../../plataforma/capas';
 import { useMontado } from '../../plataforma/montado';
-import { Colores, Estilos, Iconos, Letra } from '../../tema';
+import { bordeDe, Colores, Espacio, Estilos, Iconos, Letra, Radio } from '../../tema';
 import { PROPS_MONTO, useMonto } from '../../widgets/campo_monto';
 import { BotonPrincipal, Campo, Etiqueta, GRIS_TEXTO, Rotulo } from '../../widgets/comunes';
 import { REGLAS_PAGO } from '../../widgets/monto';
@@ -227,7 +227,7 @@ const CAJA = {
   alignItems: 'center',
   gap: 1,
   p: 1.5,
-  borderRadius: '12px',
+  borderRadius: Radio.control,
   fontSize: Letra.cuerpoPequeno,
   lineHeight: 1.4,
 } as const;
@@ -307,7 +307,7 @@ const _Unirme = function Unirme({
           gap: 2,
           p: 2,
           mb: 2,
-          borderRadius: '14px',
+          borderRadius: Radio.campo,
           backgroundColor: Colores.contenedorPrimario,
           color: Colores.sobreContenedorPrimario,
         }}
@@ -364,8 +364,8 @@ const _MiSolicitud = function MiSolicitud({
         sx={{
           mt: 1,
           p: 2,
-          borderRadius: '14px',
-          border: `1px solid ${Colores.borde}`,
+          borderRadius: Radio.campo,
+          border: bordeDe(Colores.borde),
           display: 'flex',
           flexDirection: 'column',
           gap: 1.5,
@@ -567,7 +567,7 @@ const _HojaAportacion = function HojaAportacion({
         e.preventDefault();
         if (monto.revisar() && monto.monto !== null) cerrar({ metodo, monto: monto.monto });
       }}
-      sx={{ px: 3, pt: 2.5, pb: 'calc(24px + env(keyboard-inset-height, 0px))' }}
+      sx={{ px: 3, pt: 2.5, pb: `calc(${Espacio[6]} + env(keyboard-inset-height, 0px))` }}
     >
       <Box component="h2" sx={{ ...Estilos.tituloHoja, m: 0, mb: 2 }}>
         Registrar mi aportación

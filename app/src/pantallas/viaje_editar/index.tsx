@@ -8,7 +8,7 @@ import { Formato } from '../../formato';
 import type { Viaje } from '../../modelos/viaje';
 import { useMontado } from '../../plataforma/montado';
 import { useNavegador } from '../../plataforma/navegador';
-import { Colores, conOpacidad, Estilos } from '../../tema';
+import { Colores, conOpacidad, Estilos, Radio } from '../../tema';
 import { Cargador } from '../../widgets/cargador';
 import { avisar, BotonPrincipal } from '../../widgets/comunes';
 import { MarcoPantalla } from '../../widgets/marco_pantalla';
@@ -123,7 +123,7 @@ export function ViajeEditar({ viaje }: { viaje: Viaje }) {
                   alignItems: 'flex-start',
                   p: 1.75,
                   mb: 3,
-                  borderRadius: '14px',
+                  borderRadius: Radio.campo,
                   backgroundColor: conOpacidad(Colores.secundario, 0.08),
                 }}
               >
