@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Colores, Tema } from './tema';
+import { Colores, Estilos, Tema } from './tema';
 import { GRIS_TEXTO } from './widgets/comunes';
 
 describe('Tema.claro', () => {
@@ -8,8 +8,8 @@ describe('Tema.claro', () => {
     expect(t.palette.primary.main).toBe('#0D5C4B');
     expect(t.palette.error.main).toBe('#A83228');
     expect(t.palette.background.default).toBe('#F7FAF9');
-    expect(t.typography.displaySmall.fontFamily).toContain('Space Grotesk');
-    expect(t.typography.bodyMedium.fontFamily).toContain('Manrope');
+    expect(t.typography.h1.fontFamily).toContain('Space Grotesk');
+    expect(t.typography.body1.fontFamily).toContain('Manrope');
   });
 });
 
@@ -35,8 +35,9 @@ describe('Tema.claro muted text', () => {
     );
   const muted: [string, string][] = [
     ['text.secondary', t.palette.text.secondary],
-    ['bodySmall', String(t.typography.bodySmall.color)],
-    ['labelSmall', String(t.typography.labelSmall.color)],
+    ['body2', String(t.typography.body2.color)],
+    ['small text', Estilos.pequeno.color],
+    ['note', Estilos.nota.color],
     ['field label', raiz('MuiInputLabel')],
     ['helper text', raiz('MuiFormHelperText')],
   ];

@@ -118,12 +118,20 @@ export const Letra = {
   cuerpoMedio: 14.5,
   cuerpo: 15,
   destacado: 16,
+  /** Totals, and the larger body and card titles of the toolkit's own widgets. */
+  resaltado: 17,
   barra: 18,
   importe: 19,
   tituloBarra: 20,
   cifra: 21,
+  /** Dialog titles and the name on the profile. */
+  tituloDialogo: 22,
   titular: 23,
+  /** Figures and the guide's cover title. */
+  numero: 24,
   titularGrande: 26,
+  /** The largest heading level. */
+  portada: 32,
   /** The average of a person's reviews. */
   promedio: 36,
 } as const;
@@ -140,6 +148,8 @@ export const Iconos = {
   boton: 19,
   grande: 20,
   barra: 22,
+  /** The bottom bar's destinations. */
+  navegacion: 23,
   destacado: 24,
   /** The guide's options on its cover. */
   portada: 26,
@@ -287,63 +297,91 @@ export const Estilos = {
   titular: { fontFamily: Fuentes.titular, fontWeight: 600, letterSpacing: -0.48, color: Colores.titulo },
   tituloPantalla: {
     fontFamily: Fuentes.titular,
-    fontSize: 26,
+    fontSize: Letra.titularGrande,
     fontWeight: 600,
     letterSpacing: -0.5,
     color: Colores.titulo,
   },
   tituloHoja: {
     fontFamily: Fuentes.titular,
-    fontSize: 20,
+    fontSize: Letra.tituloBarra,
     fontWeight: 600,
     letterSpacing: -0.48,
     color: Colores.titulo,
   },
-  seccion: { fontFamily: Fuentes.cuerpo, fontSize: 15, fontWeight: 800, color: Colores.titulo },
-  etiqueta: { fontFamily: Fuentes.cuerpo, fontSize: 15, fontWeight: 600, color: Colores.titulo },
-  cuerpo: { fontFamily: Fuentes.cuerpo, fontSize: 15, lineHeight: 1.45, color: Colores.sobreSuperficie },
-  cuerpoFuerte: { fontFamily: Fuentes.cuerpo, fontSize: 15, fontWeight: 700, color: Colores.titulo },
-  numero: { fontFamily: Fuentes.titular, fontSize: 24, fontWeight: 600, fontVariantNumeric: 'tabular-nums' },
-  pequeno: { fontFamily: Fuentes.cuerpo, fontSize: 13, lineHeight: 1.4, color: Colores.textoApagado },
-  nota: { fontFamily: Fuentes.cuerpo, fontSize: 12, lineHeight: 1.4, color: Colores.textoApagado },
-  notaMarcada: { fontFamily: Fuentes.cuerpo, fontSize: 12.5, lineHeight: 1.4 },
-  letraDia: { fontFamily: Fuentes.cuerpo, fontSize: 14.5, fontWeight: 700 },
-  barraTitulo: { fontFamily: Fuentes.cuerpo, fontSize: 18, fontWeight: 700, color: Colores.titulo },
+  seccion: { fontFamily: Fuentes.cuerpo, fontSize: Letra.cuerpo, fontWeight: 800, color: Colores.titulo },
+  etiqueta: { fontFamily: Fuentes.cuerpo, fontSize: Letra.cuerpo, fontWeight: 600, color: Colores.titulo },
+  cuerpo: {
+    fontFamily: Fuentes.cuerpo,
+    fontSize: Letra.cuerpo,
+    lineHeight: 1.45,
+    color: Colores.sobreSuperficie,
+  },
+  cuerpoFuerte: {
+    fontFamily: Fuentes.cuerpo,
+    fontSize: Letra.cuerpo,
+    fontWeight: 700,
+    color: Colores.titulo,
+  },
+  numero: {
+    fontFamily: Fuentes.titular,
+    fontSize: Letra.numero,
+    fontWeight: 600,
+    fontVariantNumeric: 'tabular-nums',
+  },
+  pequeno: {
+    fontFamily: Fuentes.cuerpo,
+    fontSize: Letra.secundario,
+    lineHeight: 1.4,
+    color: Colores.textoApagado,
+  },
+  nota: { fontFamily: Fuentes.cuerpo, fontSize: Letra.nota, lineHeight: 1.4, color: Colores.textoApagado },
+  notaMarcada: { fontFamily: Fuentes.cuerpo, fontSize: Letra.notaMedia, lineHeight: 1.4 },
+  letraDia: { fontFamily: Fuentes.cuerpo, fontSize: Letra.cuerpoMedio, fontWeight: 700 },
+  barraTitulo: { fontFamily: Fuentes.cuerpo, fontSize: Letra.barra, fontWeight: 700, color: Colores.titulo },
   digitoCodigo: {
     fontFamily: Fuentes.cuerpo,
-    fontSize: 26,
+    fontSize: Letra.titularGrande,
     fontWeight: 700,
     lineHeight: 1,
     color: Colores.titulo,
   },
-  correoCodigo: { fontFamily: Fuentes.cuerpo, fontSize: 16, fontWeight: 600, color: Colores.titulo },
-  lineaCodigo: { fontFamily: Fuentes.cuerpo, fontSize: 13.5, lineHeight: 1.4 },
-  fuerzaClave: { fontFamily: Fuentes.cuerpo, fontSize: 12, fontWeight: 600 },
-  aviso: { fontFamily: Fuentes.cuerpo, fontSize: 14, lineHeight: 1.4 },
-  notaPaso: { fontFamily: Fuentes.cuerpo, fontSize: 14, lineHeight: 1.4, color: Colores.sobreSuperficie },
-  opcion: { fontFamily: Fuentes.cuerpo, fontSize: 15, fontWeight: 500, color: Colores.titulo },
+  correoCodigo: {
+    fontFamily: Fuentes.cuerpo,
+    fontSize: Letra.destacado,
+    fontWeight: 600,
+    color: Colores.titulo,
+  },
+  lineaCodigo: { fontFamily: Fuentes.cuerpo, fontSize: Letra.secundarioMedio, lineHeight: 1.4 },
+  fuerzaClave: { fontFamily: Fuentes.cuerpo, fontSize: Letra.nota, fontWeight: 600 },
+  aviso: { fontFamily: Fuentes.cuerpo, fontSize: Letra.cuerpoPequeno, lineHeight: 1.4 },
+  notaPaso: {
+    fontFamily: Fuentes.cuerpo,
+    fontSize: Letra.cuerpoPequeno,
+    lineHeight: 1.4,
+    color: Colores.sobreSuperficie,
+  },
+  opcion: { fontFamily: Fuentes.cuerpo, fontSize: Letra.cuerpo, fontWeight: 500, color: Colores.titulo },
+  // Styles that take the body font and their colour from where they sit.
+  notaPequena: { fontSize: Letra.secundario, lineHeight: 1.4 },
+  encabezado: { fontSize: Letra.cuerpo, fontWeight: 600 },
+  /** A menu row's label. */
+  opcionFila: { fontSize: Letra.cuerpo, fontWeight: 500 },
+  nombrePerfil: { fontFamily: Fuentes.titular, fontSize: Letra.tituloDialogo, fontWeight: 600 },
+  correoPerfil: { fontSize: Letra.secundario },
+  introPreferencias: { fontSize: Letra.cuerpoPequeno, lineHeight: 1.45 },
+  totalMonto: { fontSize: Letra.resaltado, fontWeight: 800 },
+  totalRotulo: { fontSize: Letra.nota },
+  montoFila: { fontFamily: Fuentes.titular, fontSize: Letra.importe, fontWeight: 600 },
+  rutaFila: { fontSize: Letra.destacado, fontWeight: 700 },
+  fechaFila: { fontSize: Letra.secundario },
+  direccionFila: { fontSize: Letra.secundarioMedio, fontWeight: 600 },
+  notaFila: { fontSize: Letra.notaMedia, lineHeight: 1.3 },
+  dialogoTexto: { fontSize: Letra.secundario, lineHeight: 1.35 },
+  filaNombre: { fontSize: Letra.cuerpo, fontWeight: 600 },
+  filaFecha: { fontSize: Letra.notaMedia },
   /** For a field whose text must not show (the code boxes draw it instead). */
   invisible: { fontSize: 1 },
-} as const;
-
-/** Named text styles of the shared widgets and screens that draw their own text. */
-export const Textos = {
-  notaPequena: { fontSize: 13, lineHeight: 1.4 },
-  encabezado: { fontSize: 15, fontWeight: 600 },
-  opcion: { fontSize: 15, fontWeight: 500 },
-  nombrePerfil: { fontFamily: Fuentes.titular, fontSize: 22, fontWeight: 600 },
-  correoPerfil: { fontSize: 13 },
-  introPreferencias: { fontSize: 14, lineHeight: 1.45 },
-  totalMonto: { fontSize: 17, fontWeight: 800 },
-  totalRotulo: { fontSize: 12 },
-  montoFila: { fontFamily: Fuentes.titular, fontSize: 19, fontWeight: 600 },
-  rutaFila: { fontSize: 16, fontWeight: 700 },
-  fechaFila: { fontSize: 13 },
-  direccionFila: { fontSize: 13.5, fontWeight: 600 },
-  notaFila: { fontSize: 12.5, lineHeight: 1.3 },
-  dialogoTexto: { fontSize: 13, lineHeight: 1.35 },
-  filaNombre: { fontSize: 15, fontWeight: 600 },
-  filaFecha: { fontSize: 12.5 },
 } as const;
 
 /** A "#RRGGBB" colour at the given opacity, for the tinted backgrounds and borders widgets draw. */
@@ -361,45 +399,6 @@ export function _campo(color: string, { ancho = 1 }: { ancho?: number } = {}) {
   return { borderColor: color, borderWidth: ancho, borderRadius: 14 };
 }
 
-declare module '@mui/material/styles' {
-  interface TypographyVariants {
-    displaySmall: React.CSSProperties;
-    headlineMedium: React.CSSProperties;
-    headlineSmall: React.CSSProperties;
-    titleLarge: React.CSSProperties;
-    titleMedium: React.CSSProperties;
-    bodyLarge: React.CSSProperties;
-    bodyMedium: React.CSSProperties;
-    bodySmall: React.CSSProperties;
-    labelSmall: React.CSSProperties;
-  }
-  interface TypographyVariantsOptions {
-    displaySmall?: React.CSSProperties;
-    headlineMedium?: React.CSSProperties;
-    headlineSmall?: React.CSSProperties;
-    titleLarge?: React.CSSProperties;
-    titleMedium?: React.CSSProperties;
-    bodyLarge?: React.CSSProperties;
-    bodyMedium?: React.CSSProperties;
-    bodySmall?: React.CSSProperties;
-    labelSmall?: React.CSSProperties;
-  }
-}
-
-declare module '@mui/material/Typography' {
-  interface TypographyPropsVariantOverrides {
-    displaySmall: true;
-    headlineMedium: true;
-    headlineSmall: true;
-    titleLarge: true;
-    titleMedium: true;
-    bodyLarge: true;
-    bodyMedium: true;
-    bodySmall: true;
-    labelSmall: true;
-  }
-}
-
 const titular = (size: number, height: number) => ({
   fontFamily: TITULAR,
   fontSize: size,
@@ -409,22 +408,27 @@ const titular = (size: number, height: number) => ({
   color: C.titulo,
 });
 
+/** The toolkit's heading and body levels, for its own widgets (dialogs, pickers, lists). */
 const estilosTexto = {
-  displaySmall: titular(32, 1.15),
-  headlineMedium: titular(24, 1.18),
-  headlineSmall: titular(20, 1.2),
-  titleLarge: { fontFamily: CUERPO, fontSize: 17, fontWeight: 600, lineHeight: 1.25, color: C.titulo },
-  titleMedium: { fontFamily: CUERPO, fontSize: 15, fontWeight: 600, lineHeight: 1.3, color: C.titulo },
-  bodyLarge: { fontFamily: CUERPO, fontSize: 17, lineHeight: 1.45, color: C.sobreSuperficie },
-  bodyMedium: { fontFamily: CUERPO, fontSize: 15, lineHeight: 1.45, color: C.sobreSuperficie },
-  bodySmall: { fontFamily: CUERPO, fontSize: 13, lineHeight: 1.4, color: C.textoApagado },
-  labelSmall: {
+  displaySmall: titular(Letra.portada, 1.15),
+  headlineMedium: titular(Letra.numero, 1.18),
+  headlineSmall: titular(Letra.tituloBarra, 1.2),
+  titleLarge: {
     fontFamily: CUERPO,
-    fontSize: 11,
+    fontSize: Letra.resaltado,
     fontWeight: 600,
-    letterSpacing: 0.88,
-    color: C.textoApagado,
+    lineHeight: 1.25,
+    color: C.titulo,
   },
+  titleMedium: {
+    fontFamily: CUERPO,
+    fontSize: Letra.cuerpo,
+    fontWeight: 600,
+    lineHeight: 1.3,
+    color: C.titulo,
+  },
+  bodyMedium: { fontFamily: CUERPO, fontSize: Letra.cuerpo, lineHeight: 1.45, color: C.sobreSuperficie },
+  bodySmall: { fontFamily: CUERPO, fontSize: Letra.secundario, lineHeight: 1.4, color: C.textoApagado },
 };
 
 /** The app's one light theme. */
@@ -457,26 +461,10 @@ export const Tema = {
           h6: estilosTexto.titleMedium,
           body1: estilosTexto.bodyMedium,
           body2: estilosTexto.bodySmall,
-          button: { fontFamily: CUERPO, textTransform: 'none', fontSize: 15 },
-          ...estilosTexto,
+          button: { fontFamily: CUERPO, textTransform: 'none', fontSize: Letra.cuerpo },
         },
         transitions: { duration: { standard: 200 } },
         components: {
-          MuiTypography: {
-            defaultProps: {
-              variantMapping: {
-                displaySmall: 'h1',
-                headlineMedium: 'h2',
-                headlineSmall: 'h2',
-                titleLarge: 'h3',
-                titleMedium: 'h3',
-                bodyLarge: 'p',
-                bodyMedium: 'p',
-                bodySmall: 'p',
-                labelSmall: 'span',
-              },
-            },
-          },
           MuiCssBaseline: {
             styleOverrides: {
               body: { backgroundColor: C.fondo },
@@ -495,7 +483,7 @@ export const Tema = {
               root: {
                 '& .MuiTypography-root': {
                   fontFamily: TITULAR,
-                  fontSize: 20,
+                  fontSize: Letra.tituloBarra,
                   fontWeight: 600,
                   letterSpacing: -0.48,
                 },
@@ -533,18 +521,18 @@ export const Tema = {
           },
           MuiInputLabel: {
             styleOverrides: {
-              root: { fontSize: 15, color: C.textoApagado, '&.Mui-focused': { color: C.primario } },
+              root: { fontSize: Letra.cuerpo, color: C.textoApagado, '&.Mui-focused': { color: C.primario } },
             },
           },
           MuiFormHelperText: {
             styleOverrides: {
-              root: { fontSize: 13, color: C.textoApagado, '&.Mui-error': { color: C.error } },
+              root: { fontSize: Letra.secundario, color: C.textoApagado, '&.Mui-error': { color: C.error } },
             },
           },
           MuiButton: {
             defaultProps: { disableElevation: true },
             styleOverrides: {
-              root: { minHeight: 48, borderRadius: 12, fontSize: 15, textTransform: 'none' },
+              root: { minHeight: 48, borderRadius: 12, fontSize: Letra.cuerpo, textTransform: 'none' },
               contained: {
                 backgroundColor: C.primario,
                 color: C.sobrePrimario,
@@ -567,7 +555,7 @@ export const Tema = {
                 border: `1px solid ${C.borde}`,
                 borderRadius: 999,
                 color: C.sobreSuperficie,
-                fontSize: 13,
+                fontSize: Letra.secundario,
                 fontWeight: 600,
               },
             },
@@ -579,7 +567,7 @@ export const Tema = {
             styleOverrides: {
               root: {
                 fontFamily: TITULAR,
-                fontSize: 22,
+                fontSize: Letra.tituloDialogo,
                 fontWeight: 600,
                 letterSpacing: -0.48,
                 color: C.titulo,
@@ -587,7 +575,7 @@ export const Tema = {
             },
           },
           MuiDialogContentText: {
-            styleOverrides: { root: { fontSize: 15, lineHeight: 1.45, color: C.sobreSuperficie } },
+            styleOverrides: { root: { fontSize: Letra.cuerpo, lineHeight: 1.45, color: C.sobreSuperficie } },
           },
           MuiDrawer: {
             styleOverrides: {
@@ -602,7 +590,12 @@ export const Tema = {
           },
           MuiSnackbarContent: {
             styleOverrides: {
-              root: { backgroundColor: C.titulo, color: C.sobrePrimario, fontSize: 14, borderRadius: 12 },
+              root: {
+                backgroundColor: C.titulo,
+                color: C.sobrePrimario,
+                fontSize: Letra.cuerpoPequeno,
+                borderRadius: 12,
+              },
             },
           },
           MuiFab: {
@@ -616,7 +609,7 @@ export const Tema = {
               extended: {
                 borderRadius: 999,
                 padding: '0 20px',
-                fontSize: 15,
+                fontSize: Letra.cuerpo,
                 fontWeight: 700,
                 textTransform: 'none',
               },
@@ -630,13 +623,13 @@ export const Tema = {
             styleOverrides: {
               root: {
                 color: C.textoApagado,
-                '& .MuiSvgIcon-root': { fontSize: 23 },
+                '& .MuiSvgIcon-root': { fontSize: Iconos.navegacion },
                 '&.Mui-selected': { color: C.sobreContenedorPrimario },
               },
               label: {
-                fontSize: 11.5,
+                fontSize: Letra.pastilla,
                 fontWeight: 500,
-                '&.Mui-selected': { fontSize: 11.5, fontWeight: 700 },
+                '&.Mui-selected': { fontSize: Letra.pastilla, fontWeight: 700 },
               },
             },
           },
@@ -651,23 +644,23 @@ export const Tema = {
 
 /** Text styles of the in-app guide. */
 export const EstilosGuia = {
-  barra: { fontSize: 18, fontWeight: 700, color: C.titulo },
-  portadaTitulo: { fontSize: 24, fontWeight: 800, lineHeight: 1.2, color: C.titulo },
-  portadaTexto: { fontSize: 14.5, lineHeight: 1.4, color: C.sobreSuperficie },
-  opcionTitulo: { fontSize: 16, fontWeight: 800, color: C.titulo },
-  opcionLinea: { fontSize: 12.5, lineHeight: 1.35 },
-  segmento: { fontSize: 13, fontWeight: 700 },
-  recorridoCabecera: { fontSize: 11.5, fontWeight: 800, letterSpacing: 0.8, color: C.titulo },
-  etapaNumero: { fontSize: 12, fontWeight: 800, color: C.sobrePrimario },
-  etapaTitulo: { fontSize: 14.5, fontWeight: 700, color: C.titulo },
-  etapaLinea: { fontSize: 12.5, lineHeight: 1.35 },
-  temaTitulo: { fontSize: 15, fontWeight: 800, color: C.titulo },
-  temaSubtitulo: { fontSize: 12.5, lineHeight: 1.35 },
-  parrafo: { fontSize: 13.5, lineHeight: 1.45, color: C.sobreSuperficie },
-  paso: { fontSize: 13.5, lineHeight: 1.4, color: C.sobreSuperficie },
-  numeroPaso: { fontSize: 11, fontWeight: 800, color: C.primario },
-  glosario: { fontSize: 13.5, lineHeight: 1.4, color: C.casiNegro },
-  nota: { fontSize: 12.5, lineHeight: 1.4 },
-  cierre: { fontSize: 12.5, lineHeight: 1.5 },
+  barra: { fontSize: Letra.barra, fontWeight: 700, color: C.titulo },
+  portadaTitulo: { fontSize: Letra.numero, fontWeight: 800, lineHeight: 1.2, color: C.titulo },
+  portadaTexto: { fontSize: Letra.cuerpoMedio, lineHeight: 1.4, color: C.sobreSuperficie },
+  opcionTitulo: { fontSize: Letra.destacado, fontWeight: 800, color: C.titulo },
+  opcionLinea: { fontSize: Letra.notaMedia, lineHeight: 1.35 },
+  segmento: { fontSize: Letra.secundario, fontWeight: 700 },
+  recorridoCabecera: { fontSize: Letra.pastilla, fontWeight: 800, letterSpacing: 0.8, color: C.titulo },
+  etapaNumero: { fontSize: Letra.nota, fontWeight: 800, color: C.sobrePrimario },
+  etapaTitulo: { fontSize: Letra.cuerpoMedio, fontWeight: 700, color: C.titulo },
+  etapaLinea: { fontSize: Letra.notaMedia, lineHeight: 1.35 },
+  temaTitulo: { fontSize: Letra.cuerpo, fontWeight: 800, color: C.titulo },
+  temaSubtitulo: { fontSize: Letra.notaMedia, lineHeight: 1.35 },
+  parrafo: { fontSize: Letra.secundarioMedio, lineHeight: 1.45, color: C.sobreSuperficie },
+  paso: { fontSize: Letra.secundarioMedio, lineHeight: 1.4, color: C.sobreSuperficie },
+  numeroPaso: { fontSize: Letra.rotulo, fontWeight: 800, color: C.primario },
+  glosario: { fontSize: Letra.secundarioMedio, lineHeight: 1.4, color: C.casiNegro },
+  nota: { fontSize: Letra.notaMedia, lineHeight: 1.4 },
+  cierre: { fontSize: Letra.notaMedia, lineHeight: 1.5 },
   puntoGlosario: 'rgba(0, 0, 0, 0.38)',
 } as const;

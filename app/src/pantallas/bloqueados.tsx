@@ -6,7 +6,7 @@ import { useDatos } from '../datos';
 import { Formato } from '../formato';
 import type { Bloqueado } from '../modelos/moderacion';
 import { useMontado } from '../plataforma/montado';
-import { bordeDe, Colores, Textos } from '../tema';
+import { bordeDe, Colores, Estilos } from '../tema';
 import { Cargador } from '../widgets/cargador';
 import { Avatar, avisar, Vacio } from '../widgets/comunes';
 import { MarcoPantalla } from '../widgets/marco_pantalla';
@@ -43,7 +43,7 @@ function Fila({ b, recargar }: { b: Bloqueado; recargar: () => Promise<void> }) 
           component="span"
           sx={{
             display: 'block',
-            ...Textos.filaNombre,
+            ...Estilos.filaNombre,
             color: Colores.titulo,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
@@ -56,7 +56,7 @@ function Fila({ b, recargar }: { b: Bloqueado; recargar: () => Promise<void> }) 
           component="span"
           sx={{
             display: 'block',
-            ...Textos.filaFecha,
+            ...Estilos.filaFecha,
             color: Colores.textoApagado,
             whiteSpace: 'nowrap',
             overflow: 'hidden',

@@ -4,7 +4,7 @@ import { ErrorApi } from '../api/errores';
 import { useDatos } from '../datos';
 import { useMontado } from '../plataforma/montado';
 import { useNavegador } from '../plataforma/navegador';
-import { Colores, Radio, Textos } from '../tema';
+import { Colores, Estilos, Radio } from '../tema';
 import { CampoClave } from '../widgets/campo_clave';
 import { avisar } from '../widgets/comunes';
 import { MarcoPantalla } from '../widgets/marco_pantalla';
@@ -60,7 +60,7 @@ export function PerfilClave() {
             alCambiar={setClave}
             alEnviar={() => void _guardar()}
           />
-          <Box component="p" sx={{ m: 0, ...Textos.notaPequena, color: Colores.textoApagado }}>
+          <Box component="p" sx={{ m: 0, ...Estilos.notaPequena, color: Colores.textoApagado }}>
             Con la sesión abierta basta: no hace falta la contraseña anterior.
           </Box>
           {guardando ? (

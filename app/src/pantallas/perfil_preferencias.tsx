@@ -9,7 +9,7 @@ import type { Json, ObjetoJson } from '../modelos/lectura';
 import type { OpcionCatalogo } from '../modelos/usuario';
 import { useMontado } from '../plataforma/montado';
 import { useNavegador } from '../plataforma/navegador';
-import { bordeDe, Colores, Espacio, Iconos, Textos } from '../tema';
+import { bordeDe, Colores, Espacio, Estilos, Iconos } from '../tema';
 import { Cargador } from '../widgets/cargador';
 import { avisar, BotonPrincipal, Rotulo } from '../widgets/comunes';
 import { MarcoPantalla } from '../widgets/marco_pantalla';
@@ -66,7 +66,7 @@ function _Interruptor({
       {/* Kept as written: a topic's label sets its icon off from its name with two spaces. */}
       <Box
         component="span"
-        sx={{ flex: 1, minWidth: 0, ...Textos.opcion, color: Colores.titulo, whiteSpace: 'pre-wrap' }}
+        sx={{ flex: 1, minWidth: 0, ...Estilos.opcionFila, color: Colores.titulo, whiteSpace: 'pre-wrap' }}
       >
         {etiqueta}
       </Box>
@@ -89,7 +89,7 @@ function _Eleccion({
       <Box
         component="span"
         aria-hidden
-        sx={{ display: 'block', mb: 1, ...Textos.encabezado, color: Colores.titulo }}
+        sx={{ display: 'block', mb: 1, ...Estilos.encabezado, color: Colores.titulo }}
       >
         Música
       </Box>
@@ -176,7 +176,7 @@ export function PerfilPreferencias() {
     const temas = catalogo.get('temas') ?? [];
     return (
       <Box sx={{ px: 2.5, pt: 2.5, pb: 4, maxWidth: 640, mx: 'auto' }}>
-        <Box component="p" sx={{ m: 0, mb: 2.5, ...Textos.introPreferencias, color: Colores.textoApagado }}>
+        <Box component="p" sx={{ m: 0, mb: 2.5, ...Estilos.introPreferencias, color: Colores.textoApagado }}>
           Esto se usa para calcular tu compatibilidad con cada viaje.
         </Box>
         <Rotulo texto="Cómo viajo" />
@@ -202,7 +202,7 @@ export function PerfilPreferencias() {
             <Rotulo texto="¿De qué te gusta hablar?" />
             <Box
               component="p"
-              sx={{ m: 0, mt: 0.5, mb: 0.5, ...Textos.notaPequena, color: Colores.textoApagado }}
+              sx={{ m: 0, mt: 0.5, mb: 0.5, ...Estilos.notaPequena, color: Colores.textoApagado }}
             >
               Apaga los que prefieras dejar fuera del carro.
             </Box>

@@ -6,7 +6,7 @@ import { useDatos } from '../datos';
 import { Formato } from '../formato';
 import type { SolicitudRecibida } from '../modelos/solicitud';
 import { cuantos } from '../plural';
-import { bordeDe, Colores, Espacio, Estilos, Iconos, Letra, Radio, Textos } from '../tema';
+import { bordeDe, Colores, Espacio, Estilos, Iconos, Letra, Radio } from '../tema';
 import { useAccion } from '../widgets/accion';
 import { Cargador } from '../widgets/cargador';
 import { Avatar, avisar, RutaEnLinea, Vacio } from '../widgets/comunes';
@@ -102,7 +102,7 @@ const _Solicitud = function Solicitud({
       <RutaEnLinea
         origen={s.origenDireccion}
         destino={s.destinoDireccion}
-        estilo={{ ...Textos.rutaFila, color: Colores.titulo }}
+        estilo={{ ...Estilos.rutaFila, color: Colores.titulo }}
       />
       <Box sx={{ ...Estilos.pequeno, mt: 0.5 }}>
         {`${Formato.fechaCorta(s.fechaSalida)} · ${textoPide(s.asientos)}`}

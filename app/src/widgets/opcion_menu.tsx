@@ -1,7 +1,7 @@
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { Box, ButtonBase, type SvgIconProps } from '@mui/material';
 import type { ComponentType } from 'react';
-import { bordeDe, Colores, contorno, Espacio, Iconos, Textos } from '../tema';
+import { bordeDe, Colores, contorno, Espacio, Estilos, Iconos } from '../tema';
 
 /** A menu row: icon, label and chevron, the whole row one button. */
 export function OpcionMenu({
@@ -32,7 +32,7 @@ export function OpcionMenu({
       }}
     >
       <Icono aria-hidden sx={{ fontSize: Iconos.grande, color: Colores.sobreContenedorPrimario }} />
-      <Box component="span" sx={{ flex: 1, minWidth: 0, ...Textos.opcion, color: Colores.titulo }}>
+      <Box component="span" sx={{ flex: 1, minWidth: 0, ...Estilos.opcionFila, color: Colores.titulo }}>
         {etiqueta}
       </Box>
       <ChevronRightIcon aria-hidden sx={{ fontSize: Iconos.grande, color: Colores.iconoApagado }} />

@@ -12,7 +12,7 @@ import { useDatos } from '../../datos';
 import { Formato } from '../../formato';
 import type { Pago } from '../../modelos/solicitud';
 import { useMontado } from '../../plataforma/montado';
-import { bordeDe, Colores, conOpacidad, Espacio, Iconos, Radio, Textos } from '../../tema';
+import { bordeDe, Colores, conOpacidad, Espacio, Estilos, Iconos, Radio } from '../../tema';
 import { avisar, Etiqueta, RutaEnLinea } from '../../widgets/comunes';
 import { pedirConfirmacion, pedirDevuelta, pedirNoAcepto, pedirPropuesta, pedirRechazo } from './dialogos';
 import { type Parte, partesDeFila } from './logica';
@@ -46,7 +46,7 @@ function _Nota({
       }}
     >
       <Icono aria-hidden sx={{ fontSize: Iconos.medio, color, flex: 'none', mt: Espacio[0.25] }} />
-      <Box component="span" sx={{ ...Textos.notaFila, color: tinta }}>
+      <Box component="span" sx={{ ...Estilos.notaFila, color: tinta }}>
         {texto}
       </Box>
     </Box>
@@ -270,7 +270,7 @@ export function Fila({ pago: p, recargar }: { pago: Pago; recargar: () => Promis
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Etiqueta estado={p.estado} />
         <Box sx={{ flex: 1 }} />
-        <Box component="span" sx={{ ...Textos.montoFila, color: Colores.titulo, whiteSpace: 'nowrap' }}>
+        <Box component="span" sx={{ ...Estilos.montoFila, color: Colores.titulo, whiteSpace: 'nowrap' }}>
           {m(p.monto)}
         </Box>
       </Box>
@@ -278,12 +278,12 @@ export function Fila({ pago: p, recargar }: { pago: Pago; recargar: () => Promis
         <RutaEnLinea
           origen={p.origenDireccion}
           destino={p.destinoDireccion}
-          estilo={{ fontSize: Textos.rutaFila.fontSize, fontWeight: 700, color: Colores.titulo }}
+          estilo={{ fontSize: Estilos.rutaFila.fontSize, fontWeight: 700, color: Colores.titulo }}
         />
       </Box>
       <Box
         component="span"
-        sx={{ display: 'block', mt: 0.5, ...Textos.fechaFila, color: Colores.textoApagado }}
+        sx={{ display: 'block', mt: 0.5, ...Estilos.fechaFila, color: Colores.textoApagado }}
       >
         {`${Formato.fechaCorta(p.fechaSalida)} · ${p.metodo}`}
       </Box>
@@ -307,7 +307,7 @@ export function Fila({ pago: p, recargar }: { pago: Pago; recargar: () => Promis
         <Box
           component="span"
           sx={{
-            ...Textos.direccionFila,
+            ...Estilos.direccionFila,
             color: Colores.titulo,
             minWidth: 0,
             whiteSpace: 'nowrap',

@@ -6,7 +6,7 @@ import { type ComponentType, useCallback } from 'react';
 import type { ResultadoPagos } from '../../api/repositorio';
 import { useDatos } from '../../datos';
 import { Formato } from '../../formato';
-import { bordeDe, Colores, Espacio, Iconos, Radio, Textos } from '../../tema';
+import { bordeDe, Colores, Espacio, Estilos, Iconos, Radio } from '../../tema';
 import { Cargador } from '../../widgets/cargador';
 import { Vacio } from '../../widgets/comunes';
 import { MarcoPantalla } from '../../widgets/marco_pantalla';
@@ -35,12 +35,12 @@ function _Total({
       }}
     >
       <Icono aria-hidden sx={{ fontSize: Iconos.barra, color }} />
-      <Box component="span" sx={{ display: 'block', mt: 0.75, ...Textos.totalMonto, color: Colores.titulo }}>
+      <Box component="span" sx={{ display: 'block', mt: 0.75, ...Estilos.totalMonto, color: Colores.titulo }}>
         {Formato.moneda(monto)}
       </Box>
       <Box
         component="span"
-        sx={{ display: 'block', mt: 0.25, ...Textos.totalRotulo, color: Colores.textoApagado }}
+        sx={{ display: 'block', mt: 0.25, ...Estilos.totalRotulo, color: Colores.textoApagado }}
       >
         {etiqueta}
       </Box>

@@ -1,6 +1,6 @@
 import { Box, ButtonBase } from '@mui/material';
 import type { MiPublicacion } from '../../modelos/viaje';
-import { bordeDe, Colores, contorno, Estilos, Letra, Radio, Textos } from '../../tema';
+import { bordeDe, Colores, contorno, Estilos, Letra, Radio } from '../../tema';
 import { Etiqueta, Pastilla, PilaAvatares, RutaEnLinea, TONOS } from '../../widgets/comunes';
 import { lineaFecha, lineaProxima, ocupados, textoPuestos, textoSolicitudes } from './logica';
 
@@ -42,7 +42,7 @@ export function _Tarjeta({ publicacion: p, alPulsar }: { publicacion: MiPublicac
         <RutaEnLinea
           origen={p.origenDireccion}
           destino={p.destinoDireccion}
-          estilo={{ ...Textos.rutaFila, color: Colores.titulo }}
+          estilo={{ ...Estilos.rutaFila, color: Colores.titulo }}
         />
       </Box>
       <Box component="span" sx={{ ...Estilos.pequeno, display: 'block', mt: 0.5 }}>
