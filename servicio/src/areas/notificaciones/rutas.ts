@@ -4,6 +4,7 @@ import { ErrorServicio, noEncontrado, solicitudMala } from '../../errores';
 import { clavesVapid, endpointAceptable, enviarAPersona } from '../../push';
 import { conIdEstricto } from '../../validacion';
 import { rutas } from '../ruta';
+import { conductorDelViaje, pantallaDe } from './pantalla';
 
 /** The newest notifications a person sees; older ones stay until deleted but are not listed. */
 const LISTA_MAXIMA = 200;
@@ -33,7 +34,8 @@ const bajaEsquema = z.object({ endpoint: z.string().max(1000) });
  * - `POST /notificaciones/push/baja` with `{endpoint}`: `{mensaje}` (also when nothing was registered);
  * - `GET /notificaciones/push?endpoint=…`: adds `suscrito` (true when the service holds that endpoint for
  *   this person), to reconcile the device with the service.
- * The push message body is JSON `{titulo, cuerpo, tipo, url}`.
+ * The push message body is JSON `{titulo, cuerpo, tipo, url, pantalla}`; `pantalla` (also on each listed notice)
+ * is the app's screen the notice opens, `{nombre, id}` or null.
  */
 export async function rutasNotificaciones(app: FastifyInstance): Promise<void> {
   const definir = rutas(app);
@@ -43,6 +45,7 @@ export async function rutasNotificaciones(app: FastifyInstance): Promise<void> {
     const filas = await ctx.bd
       .selectFrom('notificaciones')
       .select(['id', 'tipo', 'titulo', 'mensaje', 'leida', 'creada', 'viaje_id'])
+      .select(conductorDelViaje)
       .where('usuario_id', '=', req.usuario.id)
       .orderBy('creada', 'desc')
       .orderBy('id', 'desc')
@@ -57,6 +60,7 @@ export async function rutasNotificaciones(app: FastifyInstance): Promise<void> {
         leida: n.leida,
         creado_en: n.creada.toISOString(),
         ref_id: n.viaje_id,
+        pantalla: pantallaDe(n.tipo, n.viaje_id, n.conductor_id === req.usuario.id),
       })),
     };
   });
