@@ -28,6 +28,16 @@ export function pantallaAviso(json: Json): PantallaAviso | null {
   return null;
 }
 
+/** The app's address that opens a screen: what a push opens, read back on start by `pantallaDeRuta`. */
+export function rutaDePantalla(pantalla: PantallaAviso): string {
+  return pantalla.nombre === 'viaje' ? `/?pantalla=viaje&id=${pantalla.id}` : `/?pantalla=${pantalla.nombre}`;
+}
+
+/** The screen an address of the app asks for, or null. */
+export function pantallaDeRuta(url: URL): PantallaAviso | null {
+  return pantallaAviso({ nombre: url.searchParams.get('pantalla'), id: url.searchParams.get('id') });
+}
+
 /** One notification of the signed-in person. */
 export class Notificacion {
   declare readonly id: string;

@@ -14,6 +14,7 @@ import { ErrorApi } from '../api/errores';
 import { useDatos, usePush } from '../datos';
 import { Contadores } from '../modelos/usuario';
 import { enPrimerPlano, useCicloVida } from '../plataforma/ciclo_vida';
+import { alPedirPantalla, tomarPantallaPedida } from '../plataforma/destinos';
 import { useMontado } from '../plataforma/montado';
 import { useMovimientoReducido } from '../plataforma/movimiento';
 import { useNavegador } from '../plataforma/navegador';
@@ -26,7 +27,7 @@ import { EnsayoInicio, Inicio } from './inicio';
 import { MisViajes } from './mis_viajes';
 import { PantallaPerfil } from './perfil';
 import { Publicaciones } from './publicaciones';
-import { pagina } from './rutas';
+import { abrirAviso, pagina } from './rutas';
 
 const CADA_MS = 30_000;
 // Each tab view's identity is its prefix and the generation, so a refresh rebuilds all five.
@@ -398,6 +399,19 @@ export function Marco({ pestanaInicial = 0 }: { pestanaInicial?: number }) {
   useEffect(() => {
     mostrado = true;
   }, []);
+
+  // A push tapped opens its screen: on start (the address asked for it) and while the app is open.
+  useEffect(() => {
+    const abrirPedida = () => {
+      const pantalla = tomarPantallaPedida();
+      if (pantalla === null) return;
+      void abrirAviso(navegador, pantalla).then((cambio) => {
+        if (cambio) refrescar();
+      });
+    };
+    abrirPedida();
+    return alPedirPantalla(abrirPedida);
+  }, [navegador, refrescar]);
 
   return (
     <_Armazon
