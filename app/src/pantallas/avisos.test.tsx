@@ -217,6 +217,19 @@ describe('Avisos', () => {
       expect(m.refrescar).not.toHaveBeenCalled();
     });
 
+    it('a swipe on a notice that opens a screen removes it and opens nothing', async () => {
+      const borrarAviso = vi.fn(async () => {});
+      const m = preparar([recibida], { borrarAviso });
+      await screen.findByText('Nueva solicitud de puesto');
+      const boton = fila('Nueva solicitud de puesto');
+      fireEvent.pointerDown(boton, { clientX: 300, clientY: 10, pointerId: 1 });
+      fireEvent.pointerMove(boton, { clientX: 100, clientY: 12, pointerId: 1 });
+      fireEvent.pointerUp(boton, { clientX: 100, clientY: 12, pointerId: 1 });
+      fireEvent.click(boton);
+      await waitFor(() => expect(borrarAviso).toHaveBeenCalledWith('1'));
+      expect(m.navegador.profundidad).toBe(0);
+    });
+
     it('a notice without a screen is no button and opens nothing', async () => {
       const m = preparar([sinPantalla]);
       const titulo = await screen.findByText('Aviso de prueba');

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { notificar } from '../../dominio/notificaciones';
 import { construirPrueba, type Prueba } from '../../prueba/ayudante';
+import { escuchar, repositorioDe } from '../../prueba/cliente';
 import { crearPersona, crearVehiculo, type PersonaPrueba } from '../../prueba/personas';
 import { repartidor, repartirPendientes } from '../../push';
 import { ayudaViajes } from '../../rutas/viajes_prueba';
@@ -256,6 +257,14 @@ describe('push', () => {
         ['Nueva solicitud de puesto', { nombre: 'solicitudes', id: null }],
       ]);
       expect(await pantallas(pasajero)).toEqual([['Te aceptaron en el viaje', { nombre: 'viaje', id }]]);
+      // The client's own repository reads them as the screens it opens.
+      const origen = await escuchar(p);
+      const leidas = async (persona: PersonaPrueba) =>
+        (await (await repositorioDe(origen, persona)).notificaciones()).map((n) => n.pantalla);
+      expect([await leidas(conductora), await leidas(pasajero)]).toEqual([
+        [{ nombre: 'solicitudes' }],
+        [{ nombre: 'viaje', id: String(id) }],
+      ]);
       expect(enviados.map((e) => [e.titulo, e.tipo, e.pantalla])).toEqual([
         ['Nueva solicitud de puesto', 'solicitud', { nombre: 'solicitudes', id: null }],
         ['Te aceptaron en el viaje', 'aceptada', { nombre: 'viaje', id }],
