@@ -12,15 +12,7 @@ import {
   OutlinedInput,
   Typography,
 } from '@mui/material';
-import {
-  type FormEvent,
-  type ReactNode,
-  Suspense,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type FormEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ErrorApi } from '../api/errores';
 import logotipo from '../assets/marca/logotipo.png';
 import { useDatos } from '../datos';
@@ -30,20 +22,8 @@ import { useNavegador } from '../plataforma/navegador';
 import { ENFOCABLES, type PreviaTomada, tomarPrevia } from '../plataforma/previa';
 import { Colores, conOpacidad, Iconos, Letra } from '../tema';
 import { BotonPrincipal, GRIS_TEXTO } from '../widgets/comunes';
-import { LimiteError, perezoso } from '../widgets/limite_error';
 import { MarcoPerezoso, precargarMarco } from './marco_perezoso';
-
-// Sign-up and recovery are a small share of visits: their code loads when one of them opens, not with sign-in.
-const PantallaRegistrarse = perezoso(() => import('./registrarse').then((m) => m.PantallaRegistrarse));
-const PantallaClaveOlvidada = perezoso(() => import('./clave_olvidada').then((m) => m.PantallaClaveOlvidada));
-
-function _Perezosa({ children }: { children: ReactNode }) {
-  return (
-    <LimiteError>
-      <Suspense fallback={null}>{children}</Suspense>
-    </LimiteError>
-  );
-}
+import { pagina } from './rutas';
 
 function _Etiqueta({ texto, para }: { texto: string; para: string }) {
   return (
@@ -291,13 +271,8 @@ export function PantallaEntrar() {
             <Button
               variant="text"
               disabled={ocupado}
-              onClick={() =>
-                void navegador.push(
-                  <_Perezosa>
-                    <PantallaClaveOlvidada correoInicial={correo.trim()} />
-                  </_Perezosa>,
-                )
-              }
+              // Sign-up and recovery are a small share of visits: their code loads when one of them opens.
+              onClick={() => void navegador.push(pagina('clave_olvidada', { correoInicial: correo.trim() }))}
             >
               ¿Olvidaste tu contraseña?
             </Button>
@@ -312,13 +287,7 @@ export function PantallaEntrar() {
           <Button
             variant="text"
             disabled={ocupado}
-            onClick={() =>
-              void navegador.push(
-                <_Perezosa>
-                  <PantallaRegistrarse />
-                </_Perezosa>,
-              )
-            }
+            onClick={() => void navegador.push(pagina('registrarse'))}
             sx={{ fontWeight: 700 }}
           >
             Crear cuenta

@@ -1,4 +1,4 @@
-import { createElement, useState } from 'react';
+import { useState } from 'react';
 import { ErrorApi } from '../../api/errores';
 import { useDatos } from '../../datos';
 import type { Lugar, OpcionCatalogo } from '../../modelos/usuario';
@@ -8,7 +8,7 @@ import { _correoValido } from '../../widgets/campo_correo';
 import { avisar } from '../../widgets/comunes';
 import { relojesDeCodigo } from '../../widgets/paso_codigo';
 import { comoDataUrl, FormatoDeFotoDesconocido } from '../../widgets/selector_foto';
-import { PantallaRegistroListo } from '../registro_listo';
+import { pagina } from '../rutas';
 import {
   _anterior,
   _errorNombre,
@@ -187,7 +187,7 @@ export function useRegistro() {
       });
       await repo.registroCompletar(datos);
       if (!montado.current) return;
-      navegador.pushAndRemoveAll(createElement(PantallaRegistroListo, { nombre: e.nombre.trim() }));
+      navegador.pushAndRemoveAll(pagina('registro_listo', { nombre: e.nombre.trim() }));
     });
   }
 

@@ -13,15 +13,12 @@ import { cuantos } from '../../plural';
 import { Colores, Estilos, Formato, Iconos } from '../../tema';
 import { Avatar, Etiqueta, GRIS_TEXTO } from '../../widgets/comunes';
 import { confirmar } from '../../widgets/confirmar';
-import { ConCarga, perezoso } from '../../widgets/limite_error';
 import { REGLAS_PAGO } from '../../widgets/monto';
 import { pedirResenas } from '../mis_viajes/resenar';
+import { pagina } from '../rutas';
 import { pedirConMotivo, pedirMonto } from './dialogos';
 import type { EstadoVista } from './estado';
 import { _horaYPunto, _inicialesPasajero, _textoExpulsar, _textoIniciar } from './logica';
-
-// Only drivers change trips: the edit page loads when one opens it.
-const ViajeEditar = perezoso(() => import('../viaje_editar').then((m) => m.ViajeEditar));
 
 type Recargar = () => Promise<void>;
 
@@ -317,11 +314,8 @@ const _CambiarViaje = function CambiarViaje({
       // The trip is changing under another action: editing what it was would overwrite it.
       disabled={ocupado}
       onClick={async () => {
-        const cambiado = await navegador.push<boolean>(
-          <ConCarga>
-            <ViajeEditar viaje={viaje} />
-          </ConCarga>,
-        );
+        // Only drivers change trips: the edit page loads when one opens it.
+        const cambiado = await navegador.push<boolean>(pagina('viaje_editar', { viaje }));
         if (cambiado === true && montado.current) await recargar();
       }}
     >

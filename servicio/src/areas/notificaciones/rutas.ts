@@ -12,6 +12,7 @@ import {
   guardarSuscripcion,
   marcarLeidas,
 } from './consultas';
+import { pantallaDe } from './pantalla';
 
 const SUSCRIPCIONES_MAXIMAS = 10;
 
@@ -39,7 +40,8 @@ const bajaEsquema = z.object({ endpoint: z.string().max(1000) });
  * - `POST /notificaciones/push/baja` with `{endpoint}`: `{mensaje}` (also when nothing was registered);
  * - `GET /notificaciones/push?endpoint=…`: adds `suscrito` (true when the service holds that endpoint for
  *   this person), to reconcile the device with the service.
- * The push message body is JSON `{titulo, cuerpo, tipo, url}`.
+ * The push message body is JSON `{titulo, cuerpo, tipo, url, pantalla}`; `pantalla` (also on each listed notice)
+ * is the app's screen the notice opens, `{nombre, id}` or null.
  */
 export async function rutasNotificaciones(app: FastifyInstance): Promise<void> {
   const definir = rutas(app);
@@ -56,6 +58,7 @@ export async function rutasNotificaciones(app: FastifyInstance): Promise<void> {
         leida: n.leida,
         creado_en: n.creada.toISOString(),
         ref_id: n.viaje_id,
+        pantalla: pantallaDe(n.tipo, n.viaje_id, n.conductor_id === req.usuario.id),
       })),
     };
   });
