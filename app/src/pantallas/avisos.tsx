@@ -127,7 +127,7 @@ export function Avisos({ recargarContadores }: { recargarContadores: () => void 
         si: 'Borrar todos',
         peligro: true,
       });
-      if (!si || !montado.current) return;
+      if (!si) return;
       await ejecutar(
         () => repo.borrarTodosLosAvisos(),
         async (n) => {
@@ -136,7 +136,7 @@ export function Avisos({ recargarContadores }: { recargarContadores: () => void 
         },
       );
     },
-    [repo, montado, ejecutar],
+    [repo, ejecutar],
   );
 
   return (
