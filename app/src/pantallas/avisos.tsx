@@ -146,7 +146,7 @@ export function Avisos({
         si: 'Borrar todos',
         peligro: true,
       });
-      if (!si || !montado.current) return;
+      if (!si) return;
       await ejecutar(
         () => repo.borrarTodosLosAvisos(),
         async (n) => {
@@ -155,7 +155,7 @@ export function Avisos({
         },
       );
     },
-    [repo, montado, ejecutar],
+    [repo, ejecutar],
   );
 
   const _abrir = useCallback(

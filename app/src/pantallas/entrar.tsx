@@ -13,7 +13,6 @@ import {
   Typography,
 } from '@mui/material';
 import { type FormEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ErrorApi } from '../api/errores';
 import logotipo from '../assets/marca/logotipo.png';
 import { useDatos } from '../datos';
 import { BAJO_AVISO } from '../plataforma/avisos';
@@ -21,6 +20,7 @@ import { useMontado } from '../plataforma/montado';
 import { useNavegador } from '../plataforma/navegador';
 import { ENFOCABLES, type PreviaTomada, tomarPrevia } from '../plataforma/previa';
 import { Colores, conOpacidad, Iconos, Letra } from '../tema';
+import { useAccion } from '../widgets/accion';
 import { BotonPrincipal, GRIS_TEXTO } from '../widgets/comunes';
 import { MarcoPerezoso, precargarMarco } from './marco_perezoso';
 import { pagina } from './rutas';
@@ -87,9 +87,10 @@ export function PantallaEntrar() {
   const [correo, setCorreo] = useState('');
   const [clave, setClave] = useState('');
   const [errores, setErrores] = useState<Errores>({ correo: null, clave: null });
-  const [ocupado, setOcupado] = useState(false);
   const [claveVisible, setClaveVisible] = useState(false);
   const [alerta, setAlerta] = useState<string | null>(null);
+  // The service's sentence shows in the form's own alert, not as a notice.
+  const { ocupado, ejecutar } = useAccion({ alFallar: setAlerta });
   const [ultima, setUltima] = useState<string | null>(null);
   const campoClave = useRef<HTMLInputElement>(null);
   const pantalla = useRef<HTMLElement>(null);
@@ -122,24 +123,19 @@ export function PantallaEntrar() {
     const encontrados = _validar(correo, clave);
     setErrores(encontrados);
     if (encontrados.correo || encontrados.clave) return;
-    setOcupado(true);
     setAlerta(null);
-    try {
-      await repo.entrar(correo.trim(), clave);
-      if (!montado.current) return;
-      if (navegador.profundidad > 0) {
-        // Shown as a page above others: the shell takes the whole stack.
-        navegador.pushAndRemoveAll(<MarcoPerezoso />);
-      } else {
-        // At the bottom of the stack the home follows the session, which now shows the shell.
-        navegador.soltarInicio();
-      }
-    } catch (error) {
-      if (!(error instanceof ErrorApi)) throw error;
-      if (montado.current) setAlerta(error.mensaje);
-    } finally {
-      if (montado.current) setOcupado(false);
-    }
+    await ejecutar(
+      () => repo.entrar(correo.trim(), clave),
+      () => {
+        if (navegador.profundidad > 0) {
+          // Shown as a page above others: the shell takes the whole stack.
+          navegador.pushAndRemoveAll(<MarcoPerezoso />);
+        } else {
+          // At the bottom of the stack the home follows the session, which now shows the shell.
+          navegador.soltarInicio();
+        }
+      },
+    );
   }
 
   // Once the values taken over are on screen (before it paints): the focus, the caret, the scroll, and a

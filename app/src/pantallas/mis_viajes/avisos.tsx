@@ -62,7 +62,7 @@ export const _AvisoConfirmar = function AvisoConfirmar({
         </Box>
       ),
     });
-    if (!si || !montado.current) return;
+    if (!si) return;
     await ejecutar(
       () => repo.confirmarViaje(v.solicitudId, false, { motivo: motivo.trim() }),
       async (mensaje) => {

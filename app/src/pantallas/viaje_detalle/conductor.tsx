@@ -37,7 +37,6 @@ const _Conductor = function Conductor({
   recargar: Recargar;
 }) {
   const { repo } = useDatos();
-  const montado = useMontado();
   const { ocupado, _accion } = estado;
   const v = detalle.viaje;
   const activo = v.estado === 'activo';
@@ -51,7 +50,7 @@ const _Conductor = function Conductor({
       no: 'Todavía no',
       si: 'Iniciar',
     });
-    if (si && montado.current) await _accion(() => repo.iniciarViaje(v.id), recargar);
+    if (si) await _accion(() => repo.iniciarViaje(v.id), recargar);
   };
 
   const cancelar = async () => {
@@ -63,7 +62,7 @@ const _Conductor = function Conductor({
       si: 'Sí, cancelar',
       peligro: true,
     });
-    if (si && montado.current) await _accion(() => repo.cancelarViaje(v.id), recargar);
+    if (si) await _accion(() => repo.cancelarViaje(v.id), recargar);
   };
 
   // Reviews go both ways: once the trip is done the driver is asked about each passenger carried.
@@ -129,7 +128,7 @@ const _Conductor = function Conductor({
                         no: 'No',
                         si: 'Sacar del viaje',
                       });
-                      if (motivo === null || !montado.current) return;
+                      if (motivo === null) return;
                       await _accion(() => repo.expulsarPasajero(s.id, motivo), recargar);
                     }}
                   >
@@ -234,7 +233,6 @@ const _AportacionPasajero = function AportacionPasajero({
   recargar: Recargar;
 }) {
   const { repo } = useDatos();
-  const montado = useMontado();
   const { ocupado, _accion } = estado;
   const pagoId = s.pagoId;
   if (pagoId === null) {
@@ -253,7 +251,7 @@ const _AportacionPasajero = function AportacionPasajero({
       no: 'Cancelar',
       si: 'Sí, la recibí',
     });
-    if (r === undefined || !montado.current) return;
+    if (r === undefined) return;
     await _accion(() => repo.confirmarAportacion(pagoId, r.monto), recargar);
   };
 
@@ -266,7 +264,7 @@ const _AportacionPasajero = function AportacionPasajero({
       no: 'Cancelar',
       si: 'No la recibí',
     });
-    if (motivo === null || !montado.current) return;
+    if (motivo === null) return;
     await _accion(() => repo.rechazarAportacion(pagoId, motivo), recargar);
   };
 

@@ -350,7 +350,6 @@ const _MiSolicitud = function MiSolicitud({
   recargar: () => Promise<void>;
 }) {
   const { repo } = useDatos();
-  const montado = useMontado();
   const { ocupado, _accion } = estado;
   const v = detalle.viaje;
   const e = solicitud.estado;
@@ -418,7 +417,7 @@ const _MiSolicitud = function MiSolicitud({
                 sx={{ flex: 1 }}
                 onClick={async () => {
                   const motivo = await _noViaje();
-                  if (motivo === null || !montado.current) return;
+                  if (motivo === null) return;
                   await _accion(() => repo.confirmarViaje(solicitud.id, false, { motivo }), recargar);
                 }}
               >
@@ -436,7 +435,7 @@ const _MiSolicitud = function MiSolicitud({
             disabled={ocupado}
             onClick={async () => {
               const si = await _confirmarBaja(detalle.miPago?.estado === 'confirmado');
-              if (!si || !montado.current) return;
+              if (!si) return;
               await _accion(() => repo.cancelarMiSolicitud(solicitud.id), recargar);
             }}
           >
@@ -479,7 +478,7 @@ const _Aportacion = function Aportacion({
   }
   const registrar = async () => {
     const datos = await _registrarPago(repo, _debido(detalle), () => montado.current);
-    if (datos === null || !montado.current) return;
+    if (datos === null) return;
     await estado._accion(
       () => repo.registrarAportacion(detalle.viaje.id, datos.metodo, datos.monto),
       recargar,
