@@ -2,7 +2,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { construirPrueba, type Prueba } from '../../prueba/ayudante';
 import { crearPersona, crearVehiculo, type PersonaPrueba } from '../../prueba/personas';
-import { ayudaViajes } from '../../rutas/viajes_prueba';
+import { ayudaViajes } from '../../prueba/viajes';
 
 type Tarjeta = { id: number; compat: number };
 
