@@ -185,6 +185,7 @@ export async function rutasCuentas(app: FastifyInstance): Promise<void> {
     '/auth/login',
     {
       resumen: 'Entra con correo y contraseña.',
+      cambiaLista: false,
       cuerpo: entrarEsquema,
       siCuerpoMalo: 'Escribe tu correo y tu contraseña.',
     },
@@ -217,6 +218,7 @@ export async function rutasCuentas(app: FastifyInstance): Promise<void> {
     '/auth/registro',
     {
       resumen: 'Pide el código para crear una cuenta con ese correo.',
+      cambiaLista: false,
       antes: contar,
       cuerpo: correoEsquema,
       siCuerpoMalo: 'Ese correo no parece válido.',
@@ -243,7 +245,13 @@ export async function rutasCuentas(app: FastifyInstance): Promise<void> {
   const reenviar = (proposito: Proposito, url: string, resumen: string) =>
     definir.post(
       url,
-      { resumen, antes: contar, cuerpo: pendienteEsquema, siCuerpoMalo: 'Vuelve a pedir el código.' },
+      {
+        resumen,
+        cambiaLista: false,
+        antes: contar,
+        cuerpo: pendienteEsquema,
+        siCuerpoMalo: 'Vuelve a pedir el código.',
+      },
       async ({ req, cuerpo: { pendiente } }) => {
         // A refused resend leaves the code already sent working.
         const { correo, codigo } = await renovarCodigo(ctx, proposito, pendiente, (c) =>
@@ -268,6 +276,7 @@ export async function rutasCuentas(app: FastifyInstance): Promise<void> {
       url,
       {
         resumen,
+        cambiaLista: false,
         antes: contar,
         cuerpo: verificarEsquema,
         siCuerpoMalo: 'Escribe el código que te enviamos.',
@@ -283,6 +292,7 @@ export async function rutasCuentas(app: FastifyInstance): Promise<void> {
     '/auth/registro/completar',
     {
       resumen: 'Crea la cuenta con los datos, la foto y la cédula.',
+      cambiaLista: false,
       antes: contar,
       cuerpo: completarEsquema,
       siCuerpoMalo: 'Faltan datos para crear tu cuenta. Revisa los pasos.',
@@ -365,6 +375,7 @@ export async function rutasCuentas(app: FastifyInstance): Promise<void> {
     '/auth/clave-olvidada',
     {
       resumen: 'Pide el código para recuperar la contraseña.',
+      cambiaLista: false,
       antes: contar,
       cuerpo: correoEsquema,
       siCuerpoMalo: 'Ese correo no parece válido.',
@@ -391,6 +402,7 @@ export async function rutasCuentas(app: FastifyInstance): Promise<void> {
     '/auth/clave-olvidada/cambiar',
     {
       resumen: 'Pone una contraseña nueva tras comprobar el código.',
+      cambiaLista: false,
       antes: contar,
       cuerpo: cambiarEsquema,
       siCuerpoMalo: 'Escribe tu contraseña nueva.',
