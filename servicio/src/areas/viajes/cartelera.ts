@@ -215,14 +215,16 @@ declare module 'fastify' {
 
 /**
  * Whether an answered request may have changed what the list shows. A write turned away unread (no valid
- * session, or over its limit) changed nothing, and must not let a flood of them make every poll read the whole
- * list again; nor do the writes whose route says they touch no trip and no person's card (signing in or up, a
- * notice read, a push subscription), or every sign-in would wait for the whole list to be read.
+ * session, over its limit, or to an address where no route is) changed nothing, and must not let a flood of
+ * them make every poll read the whole list again; nor do the writes whose route says they touch no trip and no
+ * person's card (signing in or up, a notice read, a push subscription), or every sign-in would wait for the
+ * whole list to be read.
  */
 function cambioLaLista(req: FastifyRequest, reply: FastifyReply): boolean {
   if (req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS') return false;
   if (reply.statusCode === 401 || reply.statusCode === 429) return false;
-  return req.routeOptions.config.definicion?.cambiaLista !== false;
+  const definicion = req.routeOptions.config.definicion;
+  return definicion !== undefined && definicion.cambiaLista !== false;
 }
 
 /** Puts the shared list on `api` for every area beneath it, and drops it after any change they make. */

@@ -131,6 +131,17 @@ describe('GET /api/viajes for a polling client', () => {
     const sinSesion = await p.app.inject({ method: 'POST', url: '/api/moderacion/bloqueos', payload: {} });
     expect(sinSesion.statusCode).toBe(401);
     expect((await lista(eva.token)).headers.etag).toBe(primera.headers.etag);
+    // Nor does a write to an address where no route is, with a session or without.
+    for (const url of ['/api/nada', '/api/viajes/1/nada', '/nada']) {
+      const perdida = await p.app.inject({
+        method: 'POST',
+        url,
+        headers: { authorization: `Bearer ${eva.token}` },
+        payload: {},
+      });
+      expect(perdida.statusCode).toBe(404);
+    }
+    expect((await lista(eva.token)).headers.etag).toBe(primera.headers.etag);
     // Signing in and reading one's notices touch no card either.
     const entrada = await p.app.inject({
       method: 'POST',
