@@ -1,4 +1,3 @@
-import type { Cartelera } from './areas/viajes/cartelera';
 import type { Config } from './config';
 import type { Bd } from './db/conexion';
 import type { Reloj } from './reloj';
@@ -15,7 +14,5 @@ export interface Contexto {
 declare module 'fastify' {
   interface FastifyInstance {
     ctx: Contexto;
-    /** The trip search shared by everyone's answers; dropped by every change. */
-    cartelera: Cartelera;
   }
 }

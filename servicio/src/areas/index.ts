@@ -16,6 +16,7 @@ import { type ConfigRuta, ESCRITURAS } from './ruta';
 import { rutasSalud } from './salud/rutas';
 import { rutasSolicitudes } from './solicitudes/rutas';
 import { rutasVehiculos } from './vehiculos/rutas';
+import { compartirCartelera } from './viajes/cartelera';
 import { rutasViajes } from './viajes/rutas';
 
 export type AreaApi = (app: FastifyInstance) => Promise<void>;
@@ -44,6 +45,8 @@ export const areasDeViajes: AreaApi[] = [
 export async function montarApi(api: FastifyInstance): Promise<void> {
   // After the test clock moved, what anyone reads or changes already follows the new time.
   api.addHook('onRequest', async () => api.trabajos.alDia());
+  // Before every area: any of them may change what the trips' shared list shows.
+  compartirCartelera(api);
   for (const area of areasPublicas) await api.register(area);
   await api.register(async (protegida) => {
     protegida.addHook('onRoute', (r) => {

@@ -29,6 +29,8 @@ export interface Definicion<
   antes?: (req: FastifyRequest) => void | Promise<void>;
   /** The largest body in bytes, for the routes that carry photos; the rest keep the small default. */
   limiteCuerpo?: number;
+  /** `false` for a write that changes no trip and nothing a card shows, so the shared trip list outlives it. */
+  cambiaLista?: boolean;
 }
 
 export interface Peticion<P, C, Q> {

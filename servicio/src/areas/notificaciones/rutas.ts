@@ -63,24 +63,42 @@ export async function rutasNotificaciones(app: FastifyInstance): Promise<void> {
     };
   });
 
-  definir.post('/notificaciones/leidas', { resumen: 'Marca tus avisos como leídos.' }, async ({ req }) => {
-    const marcadas = await marcarLeidas(ctx.bd, req.usuario.id);
-    return { mensaje: 'Avisos marcados como leídos.', marcadas };
-  });
+  definir.post(
+    '/notificaciones/leidas',
+    {
+      resumen: 'Marca tus avisos como leídos.',
+      cambiaLista: false,
+    },
+    async ({ req }) => {
+      const marcadas = await marcarLeidas(ctx.bd, req.usuario.id);
+      return { mensaje: 'Avisos marcados como leídos.', marcadas };
+    },
+  );
 
   definir.delete(
     '/notificaciones/:id',
-    { resumen: 'Borra un aviso.', params: conIdEstricto(YA_NO_ESTA) },
+    {
+      resumen: 'Borra un aviso.',
+      cambiaLista: false,
+      params: conIdEstricto(YA_NO_ESTA),
+    },
     async ({ req, params: { id } }) => {
       if ((await borrarAvisos(ctx.bd, req.usuario.id, id)) === 0) throw noEncontrado(YA_NO_ESTA);
       return { mensaje: 'Aviso borrado.' };
     },
   );
 
-  definir.delete('/notificaciones', { resumen: 'Borra todos tus avisos.' }, async ({ req }) => {
-    const borrados = await borrarAvisos(ctx.bd, req.usuario.id);
-    return { mensaje: borrados === 1 ? '1 aviso borrado.' : `${borrados} avisos borrados.`, borrados };
-  });
+  definir.delete(
+    '/notificaciones',
+    {
+      resumen: 'Borra todos tus avisos.',
+      cambiaLista: false,
+    },
+    async ({ req }) => {
+      const borrados = await borrarAvisos(ctx.bd, req.usuario.id);
+      return { mensaje: borrados === 1 ? '1 aviso borrado.' : `${borrados} avisos borrados.`, borrados };
+    },
+  );
 
   definir.get(
     '/notificaciones/push',
@@ -99,7 +117,10 @@ export async function rutasNotificaciones(app: FastifyInstance): Promise<void> {
 
   definir.post(
     '/notificaciones/push/prueba',
-    { resumen: 'Envía un aviso de prueba a tus dispositivos.' },
+    {
+      resumen: 'Envía un aviso de prueba a tus dispositivos.',
+      cambiaLista: false,
+    },
     async ({ req }) => {
       return enviarAPersona(ctx, req.usuario.id, {
         titulo: 'Aviso de prueba',
@@ -113,6 +134,7 @@ export async function rutasNotificaciones(app: FastifyInstance): Promise<void> {
     '/notificaciones/push/suscripcion',
     {
       resumen: 'Enciende los avisos en este dispositivo.',
+      cambiaLista: false,
       cuerpo: suscripcionEsquema,
       siCuerpoMalo: 'No pudimos registrar este dispositivo para los avisos.',
     },
@@ -142,6 +164,7 @@ export async function rutasNotificaciones(app: FastifyInstance): Promise<void> {
     '/notificaciones/push/baja',
     {
       resumen: 'Apaga los avisos en este dispositivo.',
+      cambiaLista: false,
       cuerpo: bajaEsquema,
       siCuerpoMalo: 'No sabemos qué dispositivo apagar.',
     },

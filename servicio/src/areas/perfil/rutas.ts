@@ -3,12 +3,18 @@ import { z } from 'zod';
 import { LARGO_MAXIMO } from '../../../../compartido/reglas';
 import { cifrarClave } from '../../claves';
 import { tokenPara } from '../../cuentas/usuarios';
-import { clavesMusica, clavesTemas } from '../../dominio/catalogos';
 import { noEncontrado } from '../../errores';
 import { borrarFotoPublica, conFotosNuevas, cuerpoConFotos, prepararFoto } from '../../fotos';
 import { sesionesDe } from '../../sesiones';
-import { limpiar, NOMBRE_CON_DIRECCION, sinCambioDeDireccion } from '../../validacion';
-import { telefonoEsquema } from '../cuentas/rutas';
+import {
+  claveNueva,
+  limpiar,
+  musicaEsquema,
+  NOMBRE_CON_DIRECCION,
+  sinCambioDeDireccion,
+  telefonoEsquema,
+  temasEsquema,
+} from '../../validacion';
 import { rutas } from '../ruta';
 import {
   cambiarClave,
@@ -57,23 +63,12 @@ const perfilEsquema = z.object({
 });
 
 const fotoEsquema = z.object({ foto: z.string() });
-const claveEsquema = z.object({
-  nueva: z
-    .string()
-    .min(8, 'La contraseña nueva debe tener al menos 8 caracteres.')
-    .max(200, 'La contraseña es demasiado larga.'),
-});
+const claveEsquema = z.object({ nueva: claveNueva('La contraseña nueva debe tener al menos 8 caracteres.') });
 const preferenciasEsquema = z.object({
   fuma: z.boolean(),
   mascotas: z.boolean(),
-  musica: z
-    .string()
-    .nullable()
-    .refine((c) => c === null || clavesMusica.has(c), 'Esa opción de música no existe.'),
-  temas: z
-    .array(z.string().refine((c) => clavesTemas.has(c), 'Alguno de los temas no existe.'))
-    .max(50)
-    .transform((l) => [...new Set(l)]),
+  musica: musicaEsquema.nullable(),
+  temas: temasEsquema.transform((l) => [...new Set(l)]),
 });
 
 export async function rutasPerfil(app: FastifyInstance): Promise<void> {
