@@ -3,8 +3,8 @@ import { notificar } from '../../db/avisos';
 import { construirPrueba, type Prueba } from '../../prueba/ayudante';
 import { escuchar, repositorioDe } from '../../prueba/cliente';
 import { crearPersona, crearVehiculo, type PersonaPrueba } from '../../prueba/personas';
+import { ayudaViajes } from '../../prueba/viajes';
 import { repartidor, repartirPendientes } from '../../push';
-import { ayudaViajes } from '../../rutas/viajes_prueba';
 
 let p: Prueba;
 let ana: PersonaPrueba;
