@@ -1,5 +1,5 @@
+import { CAMBIO_DE_DIRECCION, limpiarTexto } from '@trayecta/compartido/reglas';
 import { z } from 'zod';
-import { CAMBIO_DE_DIRECCION, limpiarTexto } from '../../compartido/reglas';
 import { noEncontrado, solicitudMala } from './errores';
 
 /** Stands in for zod's own (English) messages, so only the schemas' Spanish ones are ever answered. */

@@ -1,6 +1,6 @@
+import { LARGO_MAXIMO, PATRON_TELEFONO } from '@trayecta/compartido/reglas';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { LARGO_MAXIMO, PATRON_TELEFONO } from '../../../../compartido/reglas';
 import { cifrarClave, claveCorrecta, hashDeRelleno } from '../../claves';
 import type { Contexto } from '../../contexto';
 import { cartero } from '../../correo';

@@ -1,6 +1,6 @@
+import { MONTO_MAXIMO } from '@trayecta/compartido/reglas';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { MONTO_MAXIMO } from '../../../../compartido/reglas';
 import { notificar } from '../../db/avisos';
 import type { Bd } from '../../db/conexion';
 import type { Ejecutor } from '../../db/filas';

@@ -1,6 +1,6 @@
+import { LARGO_MAXIMO } from '@trayecta/compartido/reglas';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { LARGO_MAXIMO } from '../../../../compartido/reglas';
 import { cifrarClave } from '../../claves';
 import { tokenPara } from '../../cuentas/usuarios';
 import { clavesMusica, clavesTemas } from '../../dominio/catalogos';

@@ -1,6 +1,6 @@
+import { LARGO_MAXIMO } from '@trayecta/compartido/reglas';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { LARGO_MAXIMO } from '../../../../compartido/reglas';
 import { notificar } from '../../db/avisos';
 import type { Bd } from '../../db/conexion';
 import type { FilaSolicitud, FilaViaje } from '../../db/filas';

@@ -1,6 +1,6 @@
+import { LARGO_MAXIMO } from '@trayecta/compartido/reglas';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { LARGO_MAXIMO } from '../../../../compartido/reglas';
 import { ASIENTOS_MAX, ASIENTOS_MIN, aniosVehiculo, nombresColores } from '../../dominio/catalogos';
 import { conflicto, noEncontrado, solicitudMala } from '../../errores';
 import { borrarFotoPublica, conFotosNuevas, cuerpoConFotos, prepararFoto } from '../../fotos';

@@ -1,5 +1,5 @@
+import { LARGO_MAXIMO, MONTO_MAXIMO } from '@trayecta/compartido/reglas';
 import { z } from 'zod';
-import { LARGO_MAXIMO, MONTO_MAXIMO } from '../../../../compartido/reglas';
 import { etiquetasViaje } from '../../dominio/catalogos';
 import { enCentavosExactos } from '../../dominio/pagos';
 import { leerInstante } from '../../dominio/tiempo';
