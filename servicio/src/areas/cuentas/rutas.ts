@@ -1,4 +1,5 @@
 import { LARGO_MAXIMO, PATRON_TELEFONO } from '@trayecta/compartido/reglas';
+import * as contrato from '@trayecta/compartido/respuestas';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { cifrarClave, claveCorrecta, hashDeRelleno } from '../../claves';
@@ -194,6 +195,7 @@ export async function rutasCuentas(app: FastifyInstance): Promise<void> {
   definir.post(
     '/auth/login',
     {
+      respuesta: contrato.Sesion,
       resumen: 'Entra con correo y contraseña.',
       cuerpo: entrarEsquema,
       siCuerpoMalo: 'Escribe tu correo y tu contraseña.',
@@ -226,6 +228,7 @@ export async function rutasCuentas(app: FastifyInstance): Promise<void> {
   definir.post(
     '/auth/registro',
     {
+      respuesta: contrato.CodigoPedido,
       resumen: 'Pide el código para crear una cuenta con ese correo.',
       antes: contar,
       cuerpo: correoEsquema,
@@ -253,7 +256,13 @@ export async function rutasCuentas(app: FastifyInstance): Promise<void> {
   const reenviar = (proposito: Proposito, url: string, resumen: string) =>
     definir.post(
       url,
-      { resumen, antes: contar, cuerpo: pendienteEsquema, siCuerpoMalo: 'Vuelve a pedir el código.' },
+      {
+        respuesta: contrato.CodigoReenviado,
+        resumen,
+        antes: contar,
+        cuerpo: pendienteEsquema,
+        siCuerpoMalo: 'Vuelve a pedir el código.',
+      },
       async ({ req, cuerpo: { pendiente } }) => {
         // A refused resend leaves the code already sent working.
         const { correo, codigo } = await renovarCodigo(ctx, proposito, pendiente, (c) =>
@@ -277,6 +286,7 @@ export async function rutasCuentas(app: FastifyInstance): Promise<void> {
     definir.post(
       url,
       {
+        respuesta: contrato.CodigoVerificado,
         resumen,
         antes: contar,
         cuerpo: verificarEsquema,
@@ -292,6 +302,7 @@ export async function rutasCuentas(app: FastifyInstance): Promise<void> {
   definir.post(
     '/auth/registro/completar',
     {
+      respuesta: contrato.MensajeConToken,
       resumen: 'Crea la cuenta con los datos, la foto y la cédula.',
       antes: contar,
       cuerpo: completarEsquema,
@@ -374,6 +385,7 @@ export async function rutasCuentas(app: FastifyInstance): Promise<void> {
   definir.post(
     '/auth/clave-olvidada',
     {
+      respuesta: contrato.CodigoPedido,
       resumen: 'Pide el código para recuperar la contraseña.',
       antes: contar,
       cuerpo: correoEsquema,
@@ -400,6 +412,7 @@ export async function rutasCuentas(app: FastifyInstance): Promise<void> {
   definir.post(
     '/auth/clave-olvidada/cambiar',
     {
+      respuesta: contrato.MensajeConToken,
       resumen: 'Pone una contraseña nueva tras comprobar el código.',
       antes: contar,
       cuerpo: cambiarEsquema,

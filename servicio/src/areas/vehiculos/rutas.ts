@@ -1,4 +1,5 @@
 import { LARGO_MAXIMO } from '@trayecta/compartido/reglas';
+import * as contrato from '@trayecta/compartido/respuestas';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { ASIENTOS_MAX, ASIENTOS_MIN, aniosVehiculo, nombresColores } from '../../dominio/catalogos';
@@ -55,13 +56,18 @@ export async function rutasVehiculos(app: FastifyInstance): Promise<void> {
   const definir = rutas(app);
   const ctx = app.ctx;
 
-  definir.get('/perfil/vehiculos', { resumen: 'Tus vehículos.' }, async ({ req }) => {
-    return { vehiculos: await vehiculosDe(ctx.bd, req.usuario.id) };
-  });
+  definir.get(
+    '/perfil/vehiculos',
+    { respuesta: contrato.Vehiculos, resumen: 'Tus vehículos.' },
+    async ({ req }) => {
+      return { vehiculos: await vehiculosDe(ctx.bd, req.usuario.id) };
+    },
+  );
 
   definir.post(
     '/perfil/vehiculos',
     {
+      respuesta: contrato.VehiculoAgregado,
       resumen: 'Agrega un vehículo.',
       cuerpo: vehiculoEsquema,
       siCuerpoMalo: 'Revisa los datos del vehículo.',
@@ -100,7 +106,11 @@ export async function rutasVehiculos(app: FastifyInstance): Promise<void> {
   // once no trip shows it, or every removed vehicle would leave megabytes behind.
   definir.delete(
     '/perfil/vehiculos/:id',
-    { resumen: 'Quita uno de tus vehículos.', params: conIdEstricto(NO_ES_TUYO) },
+    {
+      respuesta: contrato.Mensaje,
+      resumen: 'Quita uno de tus vehículos.',
+      params: conIdEstricto(NO_ES_TUYO),
+    },
     async ({ req, params: { id } }) => {
       const r = await ocultarVehiculo(ctx.bd, id, req.usuario.id);
       if (!r) throw noEncontrado(NO_ES_TUYO);
