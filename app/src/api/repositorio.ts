@@ -1,3 +1,4 @@
+import type { CamposVehiculo, PreferenciasViaje } from '@trayecta/compartido/cuerpos';
 import {
   entero,
   enteroJson,
@@ -65,23 +66,6 @@ export interface CamposPerfil {
   apodo: string;
   telefono: string;
   biografia: string;
-}
-
-export interface PreferenciasViaje {
-  fuma: boolean;
-  mascotas: boolean;
-  musica: string | null;
-  temas: readonly string[];
-}
-
-export interface CamposVehiculo {
-  marca: string;
-  modelo: string;
-  anio: number | null;
-  color: string | null;
-  placa: string | null;
-  asientos: number;
-  foto: string;
 }
 
 export interface SerieNueva {
@@ -152,6 +136,9 @@ export interface PruebaPush {
   dispositivos: number;
   entregados: number;
 }
+
+// The service reads these bodies with the same schemas.
+export type { CamposVehiculo, PreferenciasViaje };
 
 /** Ids are inserted whole; encoding only matters for one that carries "/", "?" or "#". */
 function seg(id: Id): string {

@@ -1,3 +1,4 @@
+import { cuerpoPreferencias } from '@trayecta/compartido/cuerpos';
 import { LARGO_MAXIMO } from '@trayecta/compartido/reglas';
 import * as contrato from '@trayecta/compartido/respuestas';
 import type { FastifyInstance } from 'fastify';
@@ -64,18 +65,10 @@ const claveEsquema = z.object({
     .min(8, 'La contraseña nueva debe tener al menos 8 caracteres.')
     .max(200, 'La contraseña es demasiado larga.'),
 });
-const preferenciasEsquema = z.object({
-  fuma: z.boolean(),
-  mascotas: z.boolean(),
-  musica: z
-    .string()
-    .nullable()
-    .refine((c) => c === null || clavesMusica.has(c), 'Esa opción de música no existe.'),
-  temas: z
-    .array(z.string().refine((c) => clavesTemas.has(c), 'Alguno de los temas no existe.'))
-    .max(50)
-    .transform((l) => [...new Set(l)]),
-});
+const preferenciasEsquema = cuerpoPreferencias(
+  (c) => clavesMusica.has(c),
+  (c) => clavesTemas.has(c),
+);
 
 export async function rutasPerfil(app: FastifyInstance): Promise<void> {
   const definir = rutas(app);

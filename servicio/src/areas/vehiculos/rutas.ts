@@ -1,11 +1,10 @@
-import { LARGO_MAXIMO } from '@trayecta/compartido/reglas';
+import { cuerpoVehiculo } from '@trayecta/compartido/cuerpos';
 import * as contrato from '@trayecta/compartido/respuestas';
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
 import { ASIENTOS_MAX, ASIENTOS_MIN, aniosVehiculo, nombresColores } from '../../dominio/catalogos';
 import { conflicto, noEncontrado, solicitudMala } from '../../errores';
 import { borrarFotoPublica, conFotosNuevas, cuerpoConFotos, prepararFoto } from '../../fotos';
-import { conIdEstricto, limpiar } from '../../validacion';
+import { conIdEstricto } from '../../validacion';
 import { rutas } from '../ruta';
 import {
   crearVehiculo,
@@ -19,38 +18,7 @@ import {
 export const MAXIMO_VEHICULOS = 10;
 const NO_ES_TUYO = 'No encontramos ese vehículo entre los tuyos.';
 
-const vehiculoEsquema = z.object({
-  marca: z
-    .string()
-    .max(200)
-    .transform(limpiar)
-    .pipe(
-      z
-        .string()
-        .min(1, 'Falta elegir la marca.')
-        .max(LARGO_MAXIMO.marcaVehiculo, 'El nombre de la marca es demasiado largo.'),
-    ),
-  modelo: z
-    .string()
-    .max(200)
-    .transform(limpiar)
-    .pipe(
-      z.string().min(1, 'Falta el modelo.').max(LARGO_MAXIMO.modeloVehiculo, 'El modelo es demasiado largo.'),
-    ),
-  anio: z.number().int('Ese año no está en la lista.').nullish(),
-  color: z
-    .string()
-    .nullish()
-    .refine((c) => c == null || nombresColores.has(c), 'Ese color no está en la lista.'),
-  placa: z
-    .string()
-    .max(60)
-    .nullish()
-    .transform((p) => (p ?? '').trim().toUpperCase())
-    .refine((p) => p === '' || /^[A-Z0-9][A-Z0-9 -]{1,11}$/.test(p), 'Esa placa no parece válida.'),
-  asientos: z.number().int(`Los asientos van de ${ASIENTOS_MIN} a ${ASIENTOS_MAX}.`),
-  foto: z.string({ error: 'Falta la foto del carro.' }),
-});
+const vehiculoEsquema = cuerpoVehiculo((c) => nombresColores.has(c));
 
 export async function rutasVehiculos(app: FastifyInstance): Promise<void> {
   const definir = rutas(app);
