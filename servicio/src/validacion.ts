@@ -1,5 +1,5 @@
+import { CAMBIO_DE_DIRECCION, limpiarTexto, PATRON_TELEFONO } from '@trayecta/compartido/reglas';
 import { z } from 'zod';
-import { CAMBIO_DE_DIRECCION, limpiarTexto, PATRON_TELEFONO } from '../../compartido/reglas';
 import { clavesMusica, clavesTemas } from './dominio/catalogos';
 import { noEncontrado, solicitudMala } from './errores';
 

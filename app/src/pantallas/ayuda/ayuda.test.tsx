@@ -1,6 +1,5 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
 import {
   CODIGO_CORREO,
   COMPATIBILIDAD,
@@ -9,7 +8,8 @@ import {
   RUTINA,
   TOLERANCIA_APORTACION_CENTAVOS,
   VEHICULO,
-} from '../../../../compartido/reglas';
+} from '@trayecta/compartido/reglas';
+import { describe, expect, it } from 'vitest';
 import { Perfil } from '../../modelos/usuario';
 import { montar, repoFalso } from '../../prueba/montar';
 import { Formato } from '../../tema';

@@ -6,7 +6,7 @@ import RateReviewOutlinedIcon from '@mui/icons-material/RateReviewOutlined';
 import ShieldOutlinedIcon from '@mui/icons-material/ShieldOutlined';
 import StarOutlineOutlinedIcon from '@mui/icons-material/StarOutlineOutlined';
 import TuneIcon from '@mui/icons-material/Tune';
-import { CODIGO_CORREO, COMPATIBILIDAD, REPUTACION, RESENA } from '../../../../compartido/reglas';
+import { CODIGO_CORREO, COMPATIBILIDAD, REPUTACION, RESENA } from '@trayecta/compartido/reglas';
 import { cuantos } from '../../plural';
 import { _Glosario, _Nota, _Pasos, type _Tema, _Texto, calificacion, FRASES } from './modelo';
 

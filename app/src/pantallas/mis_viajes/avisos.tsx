@@ -1,5 +1,5 @@
 import { Box, Button, TextField } from '@mui/material';
-import { PLAZOS } from '../../../../compartido/reglas';
+import { PLAZOS } from '@trayecta/compartido/reglas';
 import { useDatos } from '../../datos';
 import type { MiViaje } from '../../modelos/viaje';
 import { useMontado } from '../../plataforma/montado';

@@ -25,8 +25,8 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
+import { LARGO_MAXIMO, PLAZOS } from '@trayecta/compartido/reglas';
 import { type FormEvent, type ReactNode, useEffect, useMemo, useState } from 'react';
-import { LARGO_MAXIMO, PLAZOS } from '../../../../compartido/reglas';
 import { ErrorApi } from '../../api/errores';
 import type { Repositorio } from '../../api/repositorio';
 import { useDatos } from '../../datos';

@@ -1,6 +1,7 @@
+import { LARGO_MAXIMO } from '@trayecta/compartido/reglas';
+import * as contrato from '@trayecta/compartido/respuestas';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { LARGO_MAXIMO } from '../../../../compartido/reglas';
 import { cifrarClave, claveCorrecta, hashDeRelleno } from '../../claves';
 import type { Contexto } from '../../contexto';
 import { cartero } from '../../correo';
@@ -184,6 +185,7 @@ export async function rutasCuentas(app: FastifyInstance): Promise<void> {
   definir.post(
     '/auth/login',
     {
+      respuesta: contrato.Sesion,
       resumen: 'Entra con correo y contraseña.',
       cambiaLista: false,
       cuerpo: entrarEsquema,
@@ -217,6 +219,7 @@ export async function rutasCuentas(app: FastifyInstance): Promise<void> {
   definir.post(
     '/auth/registro',
     {
+      respuesta: contrato.CodigoPedido,
       resumen: 'Pide el código para crear una cuenta con ese correo.',
       cambiaLista: false,
       antes: contar,
@@ -246,6 +249,7 @@ export async function rutasCuentas(app: FastifyInstance): Promise<void> {
     definir.post(
       url,
       {
+        respuesta: contrato.CodigoReenviado,
         resumen,
         cambiaLista: false,
         antes: contar,
@@ -275,6 +279,7 @@ export async function rutasCuentas(app: FastifyInstance): Promise<void> {
     definir.post(
       url,
       {
+        respuesta: contrato.CodigoVerificado,
         resumen,
         cambiaLista: false,
         antes: contar,
@@ -291,6 +296,7 @@ export async function rutasCuentas(app: FastifyInstance): Promise<void> {
   definir.post(
     '/auth/registro/completar',
     {
+      respuesta: contrato.MensajeConToken,
       resumen: 'Crea la cuenta con los datos, la foto y la cédula.',
       cambiaLista: false,
       antes: contar,
@@ -374,6 +380,7 @@ export async function rutasCuentas(app: FastifyInstance): Promise<void> {
   definir.post(
     '/auth/clave-olvidada',
     {
+      respuesta: contrato.CodigoPedido,
       resumen: 'Pide el código para recuperar la contraseña.',
       cambiaLista: false,
       antes: contar,
@@ -401,6 +408,7 @@ export async function rutasCuentas(app: FastifyInstance): Promise<void> {
   definir.post(
     '/auth/clave-olvidada/cambiar',
     {
+      respuesta: contrato.MensajeConToken,
       resumen: 'Pone una contraseña nueva tras comprobar el código.',
       cambiaLista: false,
       antes: contar,

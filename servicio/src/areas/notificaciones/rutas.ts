@@ -1,3 +1,4 @@
+import * as contrato from '@trayecta/compartido/respuestas';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { ErrorServicio, noEncontrado, solicitudMala } from '../../errores';
@@ -47,25 +48,30 @@ export async function rutasNotificaciones(app: FastifyInstance): Promise<void> {
   const definir = rutas(app);
   const ctx = app.ctx;
 
-  definir.get('/notificaciones', { resumen: 'Tus avisos.' }, async ({ req }) => {
-    const filas = await avisosDe(ctx.bd, req.usuario.id);
-    return {
-      notificaciones: filas.map((n) => ({
-        id: n.id,
-        tipo: n.tipo,
-        titulo: n.titulo,
-        cuerpo: n.mensaje,
-        leida: n.leida,
-        creado_en: n.creada.toISOString(),
-        ref_id: n.viaje_id,
-        pantalla: pantallaDe(n.tipo, n.viaje_id, n.conductor_id === req.usuario.id),
-      })),
-    };
-  });
+  definir.get(
+    '/notificaciones',
+    { respuesta: contrato.Notificaciones, resumen: 'Tus avisos.' },
+    async ({ req }) => {
+      const filas = await avisosDe(ctx.bd, req.usuario.id);
+      return {
+        notificaciones: filas.map((n) => ({
+          id: n.id,
+          tipo: n.tipo,
+          titulo: n.titulo,
+          cuerpo: n.mensaje,
+          leida: n.leida,
+          creado_en: n.creada.toISOString(),
+          ref_id: n.viaje_id,
+          pantalla: pantallaDe(n.tipo, n.viaje_id, n.conductor_id === req.usuario.id),
+        })),
+      };
+    },
+  );
 
   definir.post(
     '/notificaciones/leidas',
     {
+      respuesta: contrato.Leidas,
       resumen: 'Marca tus avisos como leídos.',
       cambiaLista: false,
     },
@@ -78,6 +84,7 @@ export async function rutasNotificaciones(app: FastifyInstance): Promise<void> {
   definir.delete(
     '/notificaciones/:id',
     {
+      respuesta: contrato.Mensaje,
       resumen: 'Borra un aviso.',
       cambiaLista: false,
       params: conIdEstricto(YA_NO_ESTA),
@@ -91,6 +98,7 @@ export async function rutasNotificaciones(app: FastifyInstance): Promise<void> {
   definir.delete(
     '/notificaciones',
     {
+      respuesta: contrato.Borrados,
       resumen: 'Borra todos tus avisos.',
       cambiaLista: false,
     },
@@ -102,7 +110,11 @@ export async function rutasNotificaciones(app: FastifyInstance): Promise<void> {
 
   definir.get(
     '/notificaciones/push',
-    { resumen: 'La clave para avisos en el dispositivo y si este está suscrito.', consulta: consultaPush },
+    {
+      respuesta: contrato.ConfigPush,
+      resumen: 'La clave para avisos en el dispositivo y si este está suscrito.',
+      consulta: consultaPush,
+    },
     async ({ req, consulta }) => {
       const subs = await direccionesPush(ctx.bd, req.usuario.id);
       const endpoint = consulta.endpoint;
@@ -118,6 +130,7 @@ export async function rutasNotificaciones(app: FastifyInstance): Promise<void> {
   definir.post(
     '/notificaciones/push/prueba',
     {
+      respuesta: contrato.PruebaPush,
       resumen: 'Envía un aviso de prueba a tus dispositivos.',
       cambiaLista: false,
     },
@@ -133,6 +146,7 @@ export async function rutasNotificaciones(app: FastifyInstance): Promise<void> {
   definir.post(
     '/notificaciones/push/suscripcion',
     {
+      respuesta: contrato.Mensaje,
       resumen: 'Enciende los avisos en este dispositivo.',
       cambiaLista: false,
       cuerpo: suscripcionEsquema,
@@ -163,6 +177,7 @@ export async function rutasNotificaciones(app: FastifyInstance): Promise<void> {
   definir.post(
     '/notificaciones/push/baja',
     {
+      respuesta: contrato.Mensaje,
       resumen: 'Apaga los avisos en este dispositivo.',
       cambiaLista: false,
       cuerpo: bajaEsquema,

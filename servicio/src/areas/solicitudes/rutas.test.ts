@@ -148,6 +148,24 @@ describe('bad requests', () => {
   });
 });
 
+describe('turning a request down', () => {
+  it('leaves the seats free and tells the passenger; only the driver may', async () => {
+    const { id } = await h.publicar(dora.token, carro);
+    const libres = (await viaje(id)).asientos_disponibles;
+    const s = await h.pedirPuesto(eli.token, id, 2);
+    expect((await p.pedir('POST', `/api/solicitudes/${s}/rechazar`, { token: eli.token })).statusCode).toBe(
+      403,
+    );
+    expect((await h.ok('POST', `/api/solicitudes/${s}/rechazar`, dora.token)).mensaje).toBe(
+      'Solicitud rechazada.',
+    );
+    expect((await solicitud(s)).estado).toBe('rechazada');
+    expect((await viaje(id)).asientos_disponibles).toBe(libres);
+    const avisos = (await h.ok('GET', '/api/notificaciones', eli.token)).notificaciones;
+    expect(avisos[0]).toMatchObject({ tipo: 'rechazada', titulo: 'No te aceptaron en el viaje' });
+  });
+});
+
 describe('leaving and being expelled', () => {
   it('withdraws a pending request freely and an accepted one with a penalty and a notice', async () => {
     const { id } = await h.publicar(dora.token, carro);
