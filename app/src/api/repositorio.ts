@@ -273,6 +273,8 @@ export class Repositorio {
       foto: datos.foto,
       cedula_frente: d.cedulaFrente ?? d.cedula_frente ?? null,
       cedula_reverso: d.cedulaReverso ?? d.cedula_reverso ?? null,
+      // The sign-up's last step offers "Crear mi cuenta" only once the terms are accepted.
+      acepto_terminos: true,
       lugar_id: d.lugarId ?? d.lugar_id ?? null,
       intereses: datos.intereses,
       ambiente: {

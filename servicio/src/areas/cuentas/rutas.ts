@@ -30,6 +30,7 @@ import {
   PATRON_CORREO,
   sinCambioDeDireccion,
 } from '../../validacion';
+import { VERSION_TERMINOS } from '../cuenta/esquemas';
 import { rutas } from '../ruta';
 import { cambiarClaveDeCorreo, crearCuenta, cuentaConCorreo } from './consultas';
 
@@ -77,6 +78,9 @@ const completarEsquema = z.object({
   foto: z.string({ error: 'Falta tu foto.' }),
   cedula_frente: z.string({ error: 'Faltan las dos caras de tu cédula.' }),
   cedula_reverso: z.string({ error: 'Faltan las dos caras de tu cédula.' }),
+  acepto_terminos: z.literal(true, {
+    error: 'Acepta los términos y el aviso de privacidad para crear tu cuenta.',
+  }),
   lugar_id: idEnCuerpo('Ese lugar no existe. Elige otro.')
     .nullish()
     .refine((id) => id == null || lugares.has(id), 'Ese lugar no existe. Elige otro.'),
@@ -348,6 +352,8 @@ export async function rutasCuentas(app: FastifyInstance): Promise<void> {
               cedula_reverso: cedulaReverso,
               intereses: d.intereses,
               creado: ahora,
+              terminos_version: VERSION_TERMINOS,
+              terminos_aceptados: ahora,
             },
             {
               fuma: d.ambiente?.fuma ?? false,

@@ -1,0 +1,88 @@
+import type { FastifyInstance } from 'fastify';
+import { claveCorrecta } from '../../claves';
+import { motivoParaNoCerrar } from '../../dominio/cierre';
+import { conflicto, noAutorizado, prohibido } from '../../errores';
+import { borrarFotoPrivada, borrarFotoPublica } from '../../fotos';
+import { sesionesDe } from '../../sesiones';
+import { rutas } from '../ruta';
+import {
+  aceptarTerminos,
+  cerrarCuenta,
+  consentimientoDe,
+  cuentaAbierta,
+  datosDe,
+  viajeQueRetiene,
+} from './consultas';
+import { aceptarEsquema, cerrarEsquema, consentimientoRespuesta, VERSION_TERMINOS } from './esquemas';
+
+/** Closing the account, taking one's data along, and the terms one accepted. */
+export async function rutasCuenta(app: FastifyInstance): Promise<void> {
+  const definir = rutas(app);
+  const ctx = app.ctx;
+
+  // No trip list changes: an account closes only when none of its trips is still coming.
+  definir.delete(
+    '/cuenta',
+    {
+      resumen: 'Cierra tu cuenta (con tu contraseña).',
+      cuerpo: cerrarEsquema,
+      siCuerpoMalo: 'Escribe tu contraseña.',
+    },
+    async ({ req, cuerpo: { password } }) => {
+      const yo = req.usuario.id;
+      const cuenta = await cuentaAbierta(ctx.bd, yo);
+      if (!cuenta) throw noAutorizado();
+      if (!(await claveCorrecta(password, cuenta.clave_hash))) {
+        throw prohibido('Esa no es tu contraseña. Revísala y vuelve a intentarlo.');
+      }
+      const archivos = await ctx.bd.transaction().execute(async (trx) => {
+        const motivo = motivoParaNoCerrar(await viajeQueRetiene(trx, yo));
+        if (motivo) throw conflicto(motivo);
+        return cerrarCuenta(trx, yo, ctx.reloj.ahora());
+      });
+      sesionesDe(ctx).terminar(yo);
+      // Only once the rows no longer name them: a failed close keeps every photo it still shows.
+      await Promise.all([
+        ...archivos.publicas.map((r) => borrarFotoPublica(ctx.config.datos, r)),
+        ...archivos.privadas.map((n) => borrarFotoPrivada(ctx.config.datos, n)),
+      ]);
+      return { mensaje: 'Tu cuenta quedó cerrada.' };
+    },
+  );
+
+  definir.get(
+    '/cuenta/datos',
+    { resumen: 'Todo lo que guardamos de ti, en un documento.' },
+    async ({ req }) => {
+      const base = `${req.protocol}://${req.host}/api`;
+      const datos = await datosDe(ctx.bd, req.usuario.id, (ruta) => (ruta ? `${base}${ruta}` : null));
+      return { generado: ctx.reloj.ahora().toISOString(), ...datos };
+    },
+  );
+
+  definir.get(
+    '/cuenta/consentimiento',
+    { resumen: 'Los términos vigentes y los que aceptaste.', respuesta: consentimientoRespuesta },
+    async ({ req }) => {
+      const c = await consentimientoDe(ctx.bd, req.usuario.id);
+      return {
+        vigente: VERSION_TERMINOS,
+        aceptada: c.terminos_version,
+        aceptada_en: c.terminos_aceptados?.toISOString() ?? null,
+        pendiente: c.terminos_version !== VERSION_TERMINOS,
+      };
+    },
+  );
+
+  definir.post(
+    '/cuenta/consentimiento',
+    { resumen: 'Acepta los términos vigentes.', cuerpo: aceptarEsquema },
+    async ({ req, cuerpo: { version } }) => {
+      // Only what the person was shown can be accepted: an outdated screen is told to read the new one.
+      if (version !== VERSION_TERMINOS)
+        throw conflicto('Los términos cambiaron. Léelos de nuevo para aceptarlos.');
+      await aceptarTerminos(ctx.bd, req.usuario.id, version, ctx.reloj.ahora());
+      return { mensaje: 'Gracias por aceptar los términos.' };
+    },
+  );
+}
