@@ -309,6 +309,18 @@ export class Repositorio {
     await this.sesion.cerrar();
   }
 
+  /** Closes the account for good (the password proves it is the person); this device's session ends with it. */
+  async cerrarCuenta(password: string): Promise<string> {
+    const r = await this.api.delete('/cuenta', { password });
+    await this.sesion.cerrar();
+    return mensaje(r);
+  }
+
+  /** Everything the service keeps about the person, as the JSON text they take along. */
+  async misDatos(): Promise<string> {
+    return JSON.stringify(await this.api.get('/cuenta/datos'), null, 2);
+  }
+
   /** Never fails: any trouble reading it gives none. */
   async ultimaActualizacion(): Promise<string | null> {
     try {
