@@ -8,9 +8,17 @@ import { AVISO_PRIVACIDAD, TERMINOS } from './textos';
 export function LecturaLegal({ que }: { que: 'terminos' | 'privacidad' }) {
   const documento = que === 'terminos' ? TERMINOS : AVISO_PRIVACIDAD;
   return (
-    <MarcoPantalla pantalla="LecturaLegal" titulo={documento.titulo} fondo={Colores.superficie}>
-      <Box sx={{ maxWidth: 640, mx: 'auto' }}>
-        <TextoDocumento documento={documento} nivel={2} />
+    <MarcoPantalla cuerpoPropio pantalla="LecturaLegal" titulo={documento.titulo} fondo={Colores.superficie}>
+      {/* Nothing in the text takes the focus: the region itself does, so a keyboard can scroll it. */}
+      <Box
+        role="region"
+        aria-label={documento.titulo}
+        tabIndex={0}
+        sx={{ height: '100%', overflowY: 'auto', px: 2.5, pt: 1, pb: 4, boxSizing: 'border-box' }}
+      >
+        <Box sx={{ maxWidth: 640, mx: 'auto' }}>
+          <TextoDocumento documento={documento} nivel={2} />
+        </Box>
       </Box>
     </MarcoPantalla>
   );
