@@ -316,6 +316,16 @@ export class Repositorio {
     return mensaje(r);
   }
 
+  /** The terms in force, and whether the person still has to accept them (they accepted an older one). */
+  async consentimiento(): Promise<{ readonly vigente: string; readonly pendiente: boolean }> {
+    const r = await this.api.get('/cuenta/consentimiento');
+    return { vigente: typeof r.vigente === 'string' ? r.vigente : '', pendiente: r.pendiente === true };
+  }
+
+  async aceptarTerminos(version: string): Promise<string> {
+    return mensaje(await this.api.post('/cuenta/consentimiento', { version }));
+  }
+
   /** Everything the service keeps about the person, as the JSON text they take along. */
   async misDatos(): Promise<string> {
     return JSON.stringify(await this.api.get('/cuenta/datos'), null, 2);

@@ -23,6 +23,7 @@ import { ENFOCABLES, type PreviaTomada, tomarPrevia } from '../plataforma/previa
 import { Colores, conOpacidad, Iconos, Letra } from '../tema';
 import { BotonPrincipal, GRIS_TEXTO } from '../widgets/comunes';
 import { MarcoPerezoso, precargarMarco } from './marco_perezoso';
+import { preguntarTerminosNuevos } from './privacidad/terminos_nuevos';
 import { pagina } from './rutas';
 
 function _Etiqueta({ texto, para }: { texto: string; para: string }) {
@@ -126,6 +127,8 @@ export function PantallaEntrar() {
     setAlerta(null);
     try {
       await repo.entrar(correo.trim(), clave);
+      // Not awaited: the shell opens at once; a check that fails asks again at the next sign-in.
+      void preguntarTerminosNuevos(repo).catch(() => undefined);
       if (!montado.current) return;
       if (navegador.profundidad > 0) {
         // Shown as a page above others: the shell takes the whole stack.
