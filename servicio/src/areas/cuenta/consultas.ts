@@ -44,6 +44,16 @@ export async function viajeQueRetiene(bd: Ejecutor, id: number): Promise<ViajeQu
   };
 }
 
+/** Requests not yet answered would leave a driver answering nobody: they are withdrawn. */
+export async function soltarSolicitudesPendientes(bd: Ejecutor, id: number): Promise<void> {
+  await bd
+    .updateTable('solicitudes')
+    .set({ estado: 'cancelada' })
+    .where('pasajero_id', '=', id)
+    .where('estado', '=', 'pendiente')
+    .execute();
+}
+
 /** The files a closed account leaves to remove from disk once its transaction committed. */
 export interface ArchivosDeCuenta {
   publicas: string[];
@@ -100,13 +110,6 @@ export async function cerrarCuenta(bd: Ejecutor, id: number, ahora: Date): Promi
   await bd.deleteFrom('bloqueos').where('usuario_id', '=', id).execute();
   await bd.deleteFrom('notificaciones').where('usuario_id', '=', id).execute();
   await bd.deleteFrom('codigos_correo').where('correo', '=', u.correo).execute();
-  // Requests not yet answered on coming trips would leave a driver answering nobody.
-  await bd
-    .updateTable('solicitudes')
-    .set({ estado: 'cancelada' })
-    .where('pasajero_id', '=', id)
-    .where('estado', '=', 'pendiente')
-    .execute();
   return {
     publicas: [u.avatar_url, ...vehiculos.map((v) => v.foto_url)].filter((r): r is string => r !== null),
     privadas: [u.cedula_frente, u.cedula_reverso].filter((n): n is string => n !== null),

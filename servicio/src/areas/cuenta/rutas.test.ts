@@ -179,6 +179,14 @@ describe('closing an account', () => {
     expect((await p.pedir('GET', '/api/perfil', { token: lucia.token })).statusCode).toBe(200);
   });
 
+  it('counts wrong passwords like sign-in does: past the limit even the right one waits', async () => {
+    const leo = await crearPersona(p, { nombre: 'Leo' });
+    for (let i = 0; i < 10; i++) expect((await cerrar(leo.token, `mala-${i}`)).statusCode).toBe(403);
+    const r = await cerrar(leo.token, leo.clave);
+    expect(r.statusCode).toBe(429);
+    expect((await p.pedir('GET', '/api/perfil', { token: leo.token })).statusCode).toBe(200);
+  });
+
   it('refuses while she holds a seat on a coming trip, naming it, and lets her close once she left it', async () => {
     const viaje = (await h.publicar(carla.token, carroCarla, { destino_direccion: 'El Valle de Antón' })).id;
     const s = await h.pedirPuesto(lucia.token, viaje);
@@ -202,6 +210,7 @@ describe('closing an account', () => {
 
   it('closes: the token and the password stop working, her files go, others keep the past trip', async () => {
     const archivos = await archivosDe(lucia.id);
+    const pendiente = await h.pedirPuesto(lucia.token, (await h.publicar(carla.token, carroCarla)).id);
     const { perfil, vehiculos } = await h.ok('GET', '/api/cuenta/datos', lucia.token);
     for (const a of archivos) expect(existsSync(a), a).toBe(true);
 
@@ -238,6 +247,14 @@ describe('closing an account', () => {
         .execute();
       expect(quedan, tabla).toEqual([]);
     }
+
+    // The driver is not left answering a request from nobody.
+    const { estado } = await p.bd
+      .selectFrom('solicitudes')
+      .select('estado')
+      .where('id', '=', pendiente)
+      .executeTakeFirstOrThrow();
+    expect(estado).toBe('cancelada');
 
     const { filas } = await h.ok('GET', '/api/pagos', carla.token);
     expect(filas).toEqual([

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { claveCorrecta } from '../../claves';
+import { limitesDe } from '../../cuentas/limites';
 import { motivoParaNoCerrar } from '../../dominio/cierre';
-import { conflicto, noAutorizado, prohibido } from '../../errores';
+import { conflicto, ErrorServicio, noAutorizado, prohibido } from '../../errores';
 import { borrarFotoPrivada, borrarFotoPublica } from '../../fotos';
 import { sesionesDe } from '../../sesiones';
 import { rutas } from '../ruta';
@@ -11,9 +12,12 @@ import {
   consentimientoDe,
   cuentaAbierta,
   datosDe,
+  soltarSolicitudesPendientes,
   viajeQueRetiene,
 } from './consultas';
 import { aceptarEsquema, cerrarEsquema, consentimientoRespuesta, VERSION_TERMINOS } from './esquemas';
+
+const DEMASIADOS_FALLOS = 'Demasiados intentos fallidos. Espera unos minutos y vuelve a intentarlo.';
 
 /** Closing the account, taking one's data along, and the terms one accepted. */
 export async function rutasCuenta(app: FastifyInstance): Promise<void> {
@@ -30,12 +34,20 @@ export async function rutasCuenta(app: FastifyInstance): Promise<void> {
     },
     async ({ req, cuerpo: { password } }) => {
       const yo = req.usuario.id;
+      // The password is what stands between a stolen token and losing the account: guesses are counted
+      // like sign-in's, per account.
+      const intentos = limitesDe(ctx).entrarCuenta;
+      const clave = `cierre:${yo}`;
+      if ((await intentos.reservar(clave)) === null) throw new ErrorServicio(429, DEMASIADOS_FALLOS);
       const cuenta = await cuentaAbierta(ctx.bd, yo);
       if (!cuenta) throw noAutorizado();
       if (!(await claveCorrecta(password, cuenta.clave_hash))) {
         throw prohibido('Esa no es tu contraseña. Revísala y vuelve a intentarlo.');
       }
+      await intentos.olvidar(clave);
       const archivos = await ctx.bd.transaction().execute(async (trx) => {
+        // Pending requests go first: that waits for any acceptance of one in flight, which the check sees.
+        await soltarSolicitudesPendientes(trx, yo);
         const motivo = motivoParaNoCerrar(await viajeQueRetiene(trx, yo));
         if (motivo) throw conflicto(motivo);
         return cerrarCuenta(trx, yo, ctx.reloj.ahora());
