@@ -6,6 +6,7 @@ import { construirPrueba, type Prueba } from '../../prueba/ayudante';
 import { crearPersona, crearVehiculo, type PersonaPrueba } from '../../prueba/personas';
 import { ayudaViajes } from '../../rutas/viajes_prueba';
 import { comoDataUrl, pngCuadrado } from '../../semilla/imagenes';
+import { datosRespuesta } from './esquemas';
 
 const FOTO = comoDataUrl(pngCuadrado('#0d5c4b', '#ffffff', 16));
 const CLAVE = 'una clave larga';
@@ -106,6 +107,7 @@ describe('taking one’s data along', () => {
 
   it('holds the trips, reviews and vehicles, with photo links that fetch and the identity card described', async () => {
     const d = await h.ok('GET', '/api/cuenta/datos', lucia.token);
+    expect(datosRespuesta.safeParse(d).error).toBeUndefined();
     expect(d.perfil).toMatchObject({ nombre: 'Lucía', correo: CORREO, telefono: '6123-4567' });
     expect(d.solicitudes).toEqual([expect.objectContaining({ viaje_id: pasado, estado: 'completada' })]);
     expect(d.aportaciones).toEqual([

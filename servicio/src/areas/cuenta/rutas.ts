@@ -15,7 +15,14 @@ import {
   soltarSolicitudesPendientes,
   viajeQueRetiene,
 } from './consultas';
-import { aceptarEsquema, cerrarEsquema, consentimientoRespuesta, VERSION_TERMINOS } from './esquemas';
+import {
+  aceptarEsquema,
+  cerrarEsquema,
+  consentimientoRespuesta,
+  datosRespuesta,
+  mensajeRespuesta,
+  VERSION_TERMINOS,
+} from './esquemas';
 
 const DEMASIADOS_FALLOS = 'Demasiados intentos fallidos. Espera unos minutos y vuelve a intentarlo.';
 
@@ -30,6 +37,7 @@ export async function rutasCuenta(app: FastifyInstance): Promise<void> {
     {
       resumen: 'Cierra tu cuenta (con tu contraseña).',
       cuerpo: cerrarEsquema,
+      respuesta: mensajeRespuesta,
       siCuerpoMalo: 'Escribe tu contraseña.',
     },
     async ({ req, cuerpo: { password } }) => {
@@ -64,7 +72,7 @@ export async function rutasCuenta(app: FastifyInstance): Promise<void> {
 
   definir.get(
     '/cuenta/datos',
-    { resumen: 'Todo lo que guardamos de ti, en un documento.' },
+    { resumen: 'Todo lo que guardamos de ti, en un documento.', respuesta: datosRespuesta },
     async ({ req }) => {
       const base = `${req.protocol}://${req.host}/api`;
       const datos = await datosDe(ctx.bd, req.usuario.id, (ruta) => (ruta ? `${base}${ruta}` : null));
@@ -88,7 +96,7 @@ export async function rutasCuenta(app: FastifyInstance): Promise<void> {
 
   definir.post(
     '/cuenta/consentimiento',
-    { resumen: 'Acepta los términos vigentes.', cuerpo: aceptarEsquema },
+    { resumen: 'Acepta los términos vigentes.', cuerpo: aceptarEsquema, respuesta: mensajeRespuesta },
     async ({ req, cuerpo: { version } }) => {
       // Only what the person was shown can be accepted: an outdated screen is told to read the new one.
       if (version !== VERSION_TERMINOS)
