@@ -234,6 +234,8 @@ export class Repositorio {
       foto: datos.foto,
       cedula_frente: d.cedulaFrente ?? d.cedula_frente ?? null,
       cedula_reverso: d.cedulaReverso ?? d.cedula_reverso ?? null,
+      // The sign-up's last step offers "Crear mi cuenta" only once the terms are accepted.
+      acepto_terminos: true,
       lugar_id: d.lugarId ?? d.lugar_id ?? null,
       intereses: datos.intereses,
       ambiente: {
@@ -266,6 +268,28 @@ export class Repositorio {
   /** Signing out is local: the service is not told. */
   async salir(): Promise<void> {
     await this.sesion.cerrar();
+  }
+
+  /** Closes the account for good (the password proves it is the person); this device's session ends with it. */
+  async cerrarCuenta(password: string): Promise<string> {
+    const r = await this.api.delete('/cuenta', { password });
+    await this.sesion.cerrar();
+    return mensaje(r);
+  }
+
+  /** The terms in force, and whether the person still has to accept them (they accepted an older one). */
+  async consentimiento(): Promise<{ readonly vigente: string; readonly pendiente: boolean }> {
+    const r = await this.api.get('/cuenta/consentimiento');
+    return { vigente: typeof r.vigente === 'string' ? r.vigente : '', pendiente: r.pendiente === true };
+  }
+
+  async aceptarTerminos(version: string): Promise<string> {
+    return mensaje(await this.api.post('/cuenta/consentimiento', { version }));
+  }
+
+  /** Everything the service keeps about the person, as the JSON text they take along. */
+  async misDatos(): Promise<string> {
+    return JSON.stringify(await this.api.get('/cuenta/datos'), null, 2);
   }
 
   /** Never fails: any trouble reading it gives none. */

@@ -23,6 +23,7 @@ import { Colores, conOpacidad, Iconos, Letra } from '../tema';
 import { useAccion } from '../widgets/accion';
 import { BotonPrincipal, GRIS_TEXTO } from '../widgets/comunes';
 import { MarcoPerezoso, precargarMarco } from './marco_perezoso';
+import { preguntarTerminosNuevos } from './privacidad/terminos_nuevos';
 import { pagina } from './rutas';
 
 function _Etiqueta({ texto, para }: { texto: string; para: string }) {
@@ -127,6 +128,8 @@ export function PantallaEntrar() {
     await ejecutar(
       () => repo.entrar(correo.trim(), clave),
       () => {
+        // Not awaited: the shell opens at once; a check that fails asks again at the next sign-in.
+        void preguntarTerminosNuevos(repo).catch(() => undefined);
         if (navegador.profundidad > 0) {
           // Shown as a page above others: the shell takes the whole stack.
           navegador.pushAndRemoveAll(<MarcoPerezoso />);

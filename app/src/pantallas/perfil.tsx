@@ -6,6 +6,7 @@ import HelpOutlineOutlinedIcon from '@mui/icons-material/HelpOutlineOutlined';
 import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import LogoutIcon from '@mui/icons-material/Logout';
 import NotificationsActiveOutlinedIcon from '@mui/icons-material/NotificationsActiveOutlined';
+import PrivacyTipOutlinedIcon from '@mui/icons-material/PrivacyTipOutlined';
 import RateReviewOutlinedIcon from '@mui/icons-material/RateReviewOutlined';
 import TuneIcon from '@mui/icons-material/Tune';
 import { Box, Button } from '@mui/material';
@@ -150,6 +151,11 @@ export function PantallaPerfil({ refrescar }: { refrescar: () => void }) {
           icono={BlockIcon}
           etiqueta="Personas bloqueadas"
           alPulsar={() => void abrir(<Bloqueados />)}
+        />
+        <OpcionMenu
+          icono={PrivacyTipOutlinedIcon}
+          etiqueta="Privacidad y datos"
+          alPulsar={() => void navegador.push(pagina('privacidad'))}
         />
         <OpcionMenu
           icono={HelpOutlineOutlinedIcon}

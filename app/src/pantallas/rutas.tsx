@@ -18,6 +18,10 @@ const PANTALLAS = {
   viaje_nuevo: perezoso(() => import('./viaje_nuevo').then((m) => m.ViajeNuevo)),
   viaje_editar: perezoso(() => import('./viaje_editar').then((m) => m.ViajeEditar)),
   ayuda: perezoso(() => import('./ayuda').then((m) => m.Ayuda)),
+  privacidad: perezoso(() => import('./privacidad').then((m) => m.Privacidad)),
+  legal: perezoso(() => import('./privacidad/legal').then((m) => m.LecturaLegal)),
+  cerrar_cuenta: perezoso(() => import('./privacidad/cerrar').then((m) => m.CerrarCuenta)),
+  despedida: perezoso(() => import('./privacidad/despedida').then((m) => m.Despedida)),
 };
 
 type NombrePantalla = keyof typeof PANTALLAS;

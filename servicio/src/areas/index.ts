@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { requiereUsuario } from './autenticacion';
 import { rutasCatalogos } from './catalogos/rutas';
 import { rutasContadores } from './contadores/rutas';
+import { rutasCuenta } from './cuenta/rutas';
 import { rutasCuentas } from './cuentas/rutas';
 import { rutasFotos } from './fotos/rutas';
 import { rutasModeracion } from './moderacion/rutas';
@@ -31,7 +32,13 @@ export const areasPublicas: AreaApi[] = [
   rutasOpenapi,
 ];
 /** Behind a session. */
-export const areasDeLaCuenta: AreaApi[] = [rutasPerfil, rutasVehiculos, rutasNotificaciones, rutasModeracion];
+export const areasDeLaCuenta: AreaApi[] = [
+  rutasPerfil,
+  rutasVehiculos,
+  rutasNotificaciones,
+  rutasModeracion,
+  rutasCuenta,
+];
 /** Behind a session: trips and everything on them, which the time-driven rules change. */
 export const areasDeViajes: AreaApi[] = [
   rutasViajes,

@@ -440,13 +440,12 @@ const REGLAS_DICHAS: [string, string, string, (string | RegExp)[]][] = [
   [
     'Mi cuenta',
     'Tu cédula y tu foto: qué hacemos con ellas',
-    'photo seen by others, the card only by administrators and deleted with the account, «Contáctenos»',
+    'photo seen by others, the card only by administrators and deleted with the account, closed in the app',
     [
       'Tu foto la ven las demás personas',
       'solo la ven quienes administran Trayecta',
       'La cédula se borra junto con tu cuenta',
-      'no se puede borrar desde la app',
-      '«Contáctenos»',
+      'Perfil › «Privacidad y datos» › «Cerrar mi cuenta», con tu contraseña',
     ],
   ],
   [

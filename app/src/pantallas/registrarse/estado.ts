@@ -28,6 +28,8 @@ export interface EstadoRegistro {
   readonly apellido: string;
   readonly telefono: string;
   readonly clave: string;
+  /** The terms and the privacy notice, accepted on the last step. */
+  readonly aceptaTerminos: boolean;
   readonly pendiente: string | null;
   readonly verificado: string | null;
   /** The service sent the code itself and the screen filled it in. */
@@ -61,6 +63,7 @@ export const INICIAL: EstadoRegistro = {
   apellido: '',
   telefono: '',
   clave: '',
+  aceptaTerminos: false,
   pendiente: null,
   verificado: null,
   conPrueba: false,
@@ -168,6 +171,10 @@ export function useRegistro() {
   async function _crearCuenta() {
     if (e.clave.length < 8) {
       cambiar({ mensaje: 'La contraseña debe tener al menos 8 caracteres.' });
+      return;
+    }
+    if (!e.aceptaTerminos) {
+      cambiar({ mensaje: 'Acepta los términos y el aviso de privacidad para crear tu cuenta.' });
       return;
     }
     await _correr(async () => {

@@ -81,6 +81,8 @@ function abrir(parcial: Partial<Repositorio> = {}) {
 const titulo = () => screen.getByRole('heading', { level: 1 });
 const boton = (nombre: string | RegExp) => screen.getByRole('button', { name: nombre });
 const continuar = () => fireEvent.click(boton('Continuar'));
+const aceptar = () =>
+  fireEvent.click(screen.getByRole('checkbox', { name: 'Acepto los términos y el aviso de privacidad' }));
 const alerta = () => screen.getAllByRole('alert')[0];
 const paso = () => document.querySelector('[data-pantalla="PantallaRegistrarse"]')?.getAttribute('data-paso');
 
@@ -204,10 +206,13 @@ describe('PantallaRegistrarse', () => {
     await elegirFoto('Cédula, cara de atrás');
     continuar();
 
-    // password: the length is the only rule
+    // password: the length is the only rule; the account waits for the terms to be accepted
     expect(titulo()).toHaveTextContent('Protege tu cuenta');
     const clave = screen.getByLabelText('Contraseña');
     fireEvent.change(clave, { target: { value: 'Ab1!xyz' } });
+    expect(boton('Crear mi cuenta')).toBeDisabled();
+    fireEvent.keyDown(clave, { key: 'Enter' });
+    aceptar();
     fireEvent.click(boton('Crear mi cuenta'));
     expect(alerta()).toHaveTextContent('La contraseña debe tener al menos 8 caracteres.');
     expect(cuenta.registroCompletar).not.toHaveBeenCalled();
@@ -372,6 +377,7 @@ describe('PantallaRegistrarse', () => {
     await elegirFoto('Cédula, cara de atrás');
     continuar();
     fireEvent.change(screen.getByLabelText('Contraseña'), { target: { value: 'clave-segura' } });
+    aceptar();
     fireEvent.click(boton('Crear mi cuenta'));
     await waitFor(() => expect(alerta()).toHaveTextContent(texto));
     expect(paso()).toBe('clave');
@@ -392,6 +398,7 @@ describe('PantallaRegistrarse', () => {
     await elegirFoto('Cédula, cara de atrás');
     continuar();
     fireEvent.change(screen.getByLabelText('Contraseña'), { target: { value: 'clave-segura' } });
+    aceptar();
     fireEvent.click(boton('Crear mi cuenta'));
     await waitFor(() =>
       expect(alerta()).toHaveTextContent(

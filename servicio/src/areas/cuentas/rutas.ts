@@ -35,6 +35,7 @@ import {
   telefonoEsquema,
   temasEsquema,
 } from '../../validacion';
+import { VERSION_TERMINOS } from '../cuenta/esquemas';
 import { rutas } from '../ruta';
 import { cambiarClaveDeCorreo, crearCuenta, cuentaConCorreo } from './consultas';
 
@@ -74,6 +75,9 @@ const completarEsquema = z.object({
   foto: z.string({ error: 'Falta tu foto.' }),
   cedula_frente: z.string({ error: 'Faltan las dos caras de tu cédula.' }),
   cedula_reverso: z.string({ error: 'Faltan las dos caras de tu cédula.' }),
+  acepto_terminos: z.literal(true, {
+    error: 'Acepta los términos y el aviso de privacidad para crear tu cuenta.',
+  }),
   lugar_id: idEnCuerpo('Ese lugar no existe. Elige otro.')
     .nullish()
     .refine((id) => id == null || lugares.has(id), 'Ese lugar no existe. Elige otro.'),
@@ -354,6 +358,8 @@ export async function rutasCuentas(app: FastifyInstance): Promise<void> {
               cedula_reverso: cedulaReverso,
               intereses: d.intereses,
               creado: ahora,
+              terminos_version: VERSION_TERMINOS,
+              terminos_aceptados: ahora,
             },
             {
               fuma: d.ambiente?.fuma ?? false,
