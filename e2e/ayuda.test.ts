@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { PLAZOS, REPUTACION, TOLERANCIA_APORTACION_CENTAVOS } from '../compartido/reglas';
+import { PLAZOS, REPUTACION, TOLERANCIA_APORTACION_CENTAVOS } from '@trayecta/compartido/reglas';
 import { fallosDeAccesibilidad } from './auditar';
 import { Ayuda, pantallas } from './pantallas';
 import { crearPersona, entrarPorPantalla } from './pasos';

@@ -70,8 +70,9 @@ for (const { navegador, guardaElFallo } of NAVEGADORES) {
       await pagina.reintentar.click();
       await expect(marco.raiz).toBeVisible();
       await expect(pagina.alerta).toHaveCount(0);
-      // Where the same address can load again, the page stays; where it cannot, a new page loads the shell.
-      expect(corte.paginas()).toBe(guardaElFallo ? paginaDelFallo + 1 : paginaDelFallo);
+      // No other code imports the shell's (screens open each other by name), so the retry asks under an address
+      // of its own and the page stays, in a browser that keeps the failure too.
+      expect(corte.paginas()).toBe(paginaDelFallo);
     });
 
     test('when the calendar\'s code cannot be fetched its dialog offers "Reintentar", which loads it in place', async ({

@@ -85,6 +85,7 @@ export async function crearPersona(
       foto: FOTO_PNG,
       cedula_frente: FOTO_PNG,
       cedula_reverso: FOTO_PNG,
+      acepto_terminos: true,
       lugar_id: null,
       intereses: [],
       ambiente: { musica: null, temas: [], fuma: false, mascotas: false },

@@ -73,6 +73,7 @@ test.describe('bundle budget', () => {
   // Code no other code imports is asked for under a fresh address after a failed load, which recovers the
   // screen in place on browsers that keep a failed import; shared code can only recover with a reload.
   for (const pantalla of [
+    'src/pantallas/marco.tsx',
     'src/pantallas/registrarse/index.tsx',
     'src/pantallas/clave_olvidada.tsx',
     'src/pantallas/viaje_nuevo/index.tsx',

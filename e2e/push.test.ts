@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { fallosDeAccesibilidad } from './auditar';
 import { PerfilAvisos, pantallas } from './pantallas';
-import { crearPersona } from './pasos';
+import { agregarVehiculo, crearPersona, llamar, pedirPuesto, publicarViaje } from './pasos';
 
 // A real subscription needs a push service this machine cannot reach; these checks stop short of it.
 test.use({ permissions: ['notifications'] });
@@ -68,4 +68,78 @@ test('the device settings page shows the state in words and offers to switch pus
   if (CAPTURAS) await page.screenshot({ path: `${CAPTURAS}/perfil_avisos.png` });
   // This page holds to every axe rule, not only the serious ones.
   expect(await fallosDeAccesibilidad(page, { dentro: PerfilAvisos.selector, todas: true })).toEqual([]);
+});
+
+/** What a worker's global scope gives these checks: its windows and the notifications it shows. */
+interface AmbitoTrabajador {
+  clients: { matchAll(o: { type: 'window' }): Promise<{ postMessage(m: unknown): void }[]> };
+  registration: { getNotifications(): Promise<{ title: string; data?: { url?: string } }[]> };
+}
+
+test('a web push for a received request carries its screen, and opening it shows "Solicitudes recibidas"', async ({
+  page,
+  context,
+  request,
+}) => {
+  const conductora = await crearPersona(request, { nombre: 'Sara', apellido: 'Mena' });
+  const pasajero = await crearPersona(request, { nombre: 'Tomás', apellido: 'Rey' });
+  await pedirPuesto(
+    request,
+    pasajero,
+    await publicarViaje(request, conductora, await agregarVehiculo(request, conductora)),
+  );
+  // The service shapes a notice once, for its list and for its push.
+  const {
+    notificaciones: [recibida],
+  } = await llamar<{ notificaciones: Record<string, unknown>[] }>(request, 'GET', '/notificaciones', {
+    token: conductora.token,
+  });
+  expect(recibida.pantalla).toEqual({ nombre: 'solicitudes', id: null });
+
+  const { entrar, solicitudes } = pantallas(page);
+  await entrar.con(conductora);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  const trabajador = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+
+  // The browser's push service hands the worker the message, as it would from the service.
+  const cdp = await context.newCDPSession(page);
+  const registro = new Promise<string>((listo) => {
+    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+      const activo = registrations.find((r) => !r.isDeleted);
+      if (activo) listo(activo.registrationId);
+    });
+  });
+  await cdp.send('ServiceWorker.enable');
+  await cdp.send('ServiceWorker.deliverPushMessage', {
+    origin: new URL(page.url()).origin,
+    registrationId: await registro,
+    data: JSON.stringify({
+      titulo: recibida.titulo,
+      cuerpo: recibida.cuerpo,
+      tipo: recibida.tipo,
+      url: '/',
+      pantalla: recibida.pantalla,
+    }),
+  });
+  const mostradas = () =>
+    trabajador.evaluate(async () => {
+      const yo = globalThis as unknown as AmbitoTrabajador;
+      return (await yo.registration.getNotifications()).map((n) => [n.title, n.data?.url]);
+    });
+  await expect.poll(mostradas).toEqual([['Nueva solicitud de puesto', '/?pantalla=solicitudes']]);
+
+  // Tapped while the app is open: the worker tells the window the address, and the app opens the screen.
+  await trabajador.evaluate(async () => {
+    const yo = globalThis as unknown as AmbitoTrabajador;
+    const [ventana] = await yo.clients.matchAll({ type: 'window' });
+    const [aviso] = await yo.registration.getNotifications();
+    ventana.postMessage({ tipo: 'trayecta:abrir', url: aviso.data?.url });
+  });
+  await expect(solicitudes.titulo).toHaveText('Solicitudes recibidas');
+  await solicitudes.volver();
+
+  // Tapped with the app closed: the worker opens the app at the address, and the app opens it on start.
+  await page.goto('/?pantalla=solicitudes');
+  await expect(solicitudes.titulo).toHaveText('Solicitudes recibidas');
+  expect(new URL(page.url()).search).toBe('');
 });

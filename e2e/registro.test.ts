@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { fallosDeAccesibilidad } from './auditar';
 import { fotoJpeg } from './imagenes';
-import { pantallas } from './pantallas';
+import { LecturaLegal, pantallas } from './pantallas';
 import { PantallaRegistrarse } from './pantallas/registrarse';
 import { llamar } from './pasos';
 
@@ -116,12 +116,25 @@ test('a new person signs up through all nine steps, is sent to sign in, and sign
   expect(await fallosDeAccesibilidad(page)).toEqual([]);
   await r.continuar();
 
-  // 9. password, then the account
+  // 9. password and the terms, then the account: it cannot be made without accepting them
   await r.enPaso('clave');
   await r.campo('Contraseña').fill(clave);
   await expect(r.raiz.getByText('Muy buena')).toBeVisible();
+  await expect(r.crearCuenta).toBeDisabled();
+  await r.campo('Contraseña').press('Enter');
+  await r.enPaso('clave');
   expect(await fallosDeAccesibilidad(page)).toEqual([]);
-  await r.raiz.getByRole('button', { name: 'Crear mi cuenta' }).click();
+  const { lecturaLegal } = pantallas(page);
+  await r.leer('Leer el aviso de privacidad');
+  await expect(lecturaLegal.titulo('Aviso de privacidad')).toBeVisible();
+  expect(await fallosDeAccesibilidad(page, { dentro: LecturaLegal.selector })).toEqual([]);
+  await lecturaLegal.volver();
+  await r.leer('Leer los términos');
+  await expect(lecturaLegal.titulo('Términos de uso')).toBeVisible();
+  await lecturaLegal.volver();
+  await r.enPaso('clave');
+  await r.aceptoTerminos.check();
+  await r.crearCuenta.click();
 
   const { registroListo, entrar, marco } = pantallas(page);
   await expect(registroListo.raiz.getByRole('heading', { name: '¡Listo, Valeria!' })).toBeVisible();

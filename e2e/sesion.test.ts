@@ -29,11 +29,12 @@ test('a stored token whose payload decodes opens the shell before any request', 
 });
 
 test('a 401 answer closes the session and the sign-in screen shows its reason once', async ({ page }) => {
-  // The payload decodes, so the shell opens; the service refuses the signature on the first request.
+  // The payload decodes, so the shell opens; the service refuses the signature on the first request, whichever
+  // of the shell's first requests that is.
   const { entrar } = pantallas(page);
-  const contadores = page.waitForResponse((r) => r.url().endsWith('/api/perfil/contadores'));
+  const primera = page.waitForResponse((r) => r.request().headers().authorization !== undefined);
   await guardarToken(page, TOKEN_AJENO);
-  expect((await contadores).status()).toBe(401);
+  expect((await primera).status()).toBe(401);
   await expect(entrar.raiz).toBeVisible();
   await expect(entrar.alerta).toHaveText('Tu sesión terminó. Vuelve a entrar.');
   await page.reload();

@@ -22,6 +22,7 @@ import { registrarTrabajador } from './plataforma/actualizacion';
 import { crearAlmacenSeguro } from './plataforma/almacen_seguro';
 import { AnfitrionAvisos } from './plataforma/avisos';
 import { AnfitrionCapas, cerrarTodasLasCapas } from './plataforma/capas';
+import { escucharPantallasPedidas } from './plataforma/destinos';
 import { Navegador, PilaPaginas } from './plataforma/navegador';
 import { marcarSesion, quitarPrevia } from './plataforma/previa';
 import { prepararTelefono } from './plataforma/telefono';
@@ -100,6 +101,7 @@ export function TrayectaApp({
 /** Restores the session before the first render, so the first home already reflects it. */
 export async function main(): Promise<void> {
   document.documentElement.lang = 'es';
+  escucharPantallasPedidas();
   const sesion = new Sesion(crearAlmacenSeguro());
   try {
     await sesion.cargar();

@@ -9,6 +9,7 @@ function cargarTrabajador(ventanas: { url: string }[] = []) {
   const mostradas: [string, Record<string, unknown>][] = [];
   const abiertas: string[] = [];
   const enfocadas: string[] = [];
+  const mensajes: [string, unknown][] = [];
   const yo = {
     location: { origin: 'https://trayecta.pa' },
     addEventListener: (tipo: string, f: Oyente) => {
@@ -26,6 +27,9 @@ function cargarTrabajador(ventanas: { url: string }[] = []) {
           focus: async () => {
             enfocadas.push(v.url);
           },
+          postMessage: (mensaje: unknown) => {
+            mensajes.push([v.url, mensaje]);
+          },
         })),
       openWindow: async (url: string) => {
         abiertas.push(url);
@@ -38,7 +42,7 @@ function cargarTrabajador(ventanas: { url: string }[] = []) {
     oyentes[tipo]({ ...evento, waitUntil: (p: Promise<unknown>) => (espera = p) });
     await espera;
   };
-  return { lanzar, mostradas, abiertas, enfocadas };
+  return { lanzar, mostradas, abiertas, enfocadas, mensajes };
 }
 
 const datos = (valor: unknown) => ({
@@ -100,10 +104,16 @@ describe('service worker', () => {
     await conVentana.lanzar('notificationclick', {
       notification: { close: cerrar, data: { url: '/viajes/4' } },
     });
-    expect([cerrar.mock.calls.length, conVentana.enfocadas, conVentana.abiertas]).toEqual([
+    expect([
+      cerrar.mock.calls.length,
+      conVentana.enfocadas,
+      conVentana.abiertas,
+      conVentana.mensajes,
+    ]).toEqual([
       1,
       ['https://trayecta.pa/'],
       [],
+      [['https://trayecta.pa/', { tipo: 'trayecta:abrir', url: '/viajes/4' }]],
     ]);
 
     const sinVentana = cargarTrabajador([{ url: 'https://otro.example/' }]);
@@ -111,5 +121,20 @@ describe('service worker', () => {
       notification: { close: () => {}, data: { url: '/viajes/4' } },
     });
     expect([sinVentana.enfocadas, sinVentana.abiertas]).toEqual([[], ['/viajes/4']]);
+  });
+
+  it.each([
+    ['the received requests', { nombre: 'solicitudes', id: null }, '/?pantalla=solicitudes'],
+    ['a trip', { nombre: 'viaje', id: 4 }, '/?pantalla=viaje&id=4'],
+    ['a screen this version does not know, falling back to the address', { nombre: 'otra', id: 1 }, '/'],
+  ])('a push naming %s opens the app there', async (_caso, pantalla, url) => {
+    const t = cargarTrabajador();
+    await t.lanzar('push', {
+      data: datos({ titulo: 'Nueva solicitud de puesto', tipo: 'solicitud', url: '/', pantalla }),
+    });
+    const { data } = t.mostradas[0][1] as { data: { url: string } };
+    expect(data.url).toBe(url);
+    await t.lanzar('notificationclick', { notification: { close: () => {}, data } });
+    expect(t.abiertas).toEqual([url]);
   });
 });

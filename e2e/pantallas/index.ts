@@ -15,6 +15,7 @@ import {
   PerfilEditar,
   PerfilPreferencias,
 } from './perfil';
+import { CerrarCuenta, Despedida, LecturaLegal, Privacidad } from './privacidad';
 import { Publicaciones, Solicitudes } from './publicaciones';
 import { RegistroListo } from './registrarse';
 import { Resenas } from './resenas';
@@ -28,9 +29,12 @@ export {
   Avisos,
   Ayuda,
   Bloqueados,
+  CerrarCuenta,
+  Despedida,
   Entrar,
   HojaReporte,
   Inicio,
+  LecturaLegal,
   Marco,
   MisViajes,
   Pagina,
@@ -39,6 +43,7 @@ export {
   PerfilClave,
   PerfilEditar,
   PerfilPreferencias,
+  Privacidad,
   Publicaciones,
   RegistroListo,
   Resenas,
@@ -77,5 +82,9 @@ export function pantallas(page: Page) {
     viajeEditar: new ViajeEditar(page),
     hojaReporte: new HojaReporte(page),
     registroListo: new RegistroListo(page),
+    privacidad: new Privacidad(page),
+    cerrarCuenta: new CerrarCuenta(page),
+    despedida: new Despedida(page),
+    lecturaLegal: new LecturaLegal(page),
   };
 }

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { Ayuda } from './ayuda';
 import { Pantalla } from './pantalla';
+import { Privacidad } from './privacidad';
 
 /** "Aportaciones": the contributions the person gave or received, each with what can be done next. */
 export class Aportaciones extends Pantalla {
@@ -78,6 +79,7 @@ const PAGINAS = {
   'Editar mi perfil': PerfilEditar,
   'Avisos en este dispositivo': PerfilAvisos,
   'Cómo funciona Trayecta': Ayuda,
+  'Privacidad y datos': Privacidad,
 } as const;
 
 export type FilaPerfil = keyof typeof PAGINAS;

@@ -46,6 +46,19 @@ export class PantallaRegistrarse {
     await expect(this.raiz).toHaveAttribute('data-paso', paso);
   }
 
+  /** The last step's consent, and the button it unlocks. */
+  get aceptoTerminos(): Locator {
+    return this.raiz.getByRole('checkbox', { name: 'Acepto los términos y el aviso de privacidad' });
+  }
+
+  get crearCuenta(): Locator {
+    return this.raiz.getByRole('button', { name: 'Crear mi cuenta' });
+  }
+
+  async leer(texto: 'Leer los términos' | 'Leer el aviso de privacidad'): Promise<void> {
+    await this.raiz.getByRole('button', { name: texto }).click();
+  }
+
   async continuar(): Promise<void> {
     await this.raiz.getByRole('button', { name: 'Continuar' }).click();
   }

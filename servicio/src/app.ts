@@ -14,7 +14,6 @@ import Fastify, {
 } from 'fastify';
 import helmet from 'helmet';
 import { montarApi } from './areas/index';
-import { Cartelera } from './areas/viajes/cartelera';
 import type { Contexto } from './contexto';
 import { comoErrorServicio, type ErrorServicio } from './errores';
 import { etiquetarLecturas } from './respuestas';
@@ -117,9 +116,6 @@ export function guionesDelCliente(cliente: string): () => string {
     return valor;
   };
 }
-
-/** Writes that change no trip and nothing a card shows: the shared list reading outlives them. */
-const SIN_EFECTO_EN_LISTA = ['/api/auth/', '/api/notificaciones'];
 
 /** The headers the app's API client sends. */
 export const CABECERAS_CLIENTE = ['Accept', 'Content-Type', 'Authorization', 'X-TY-Origen'];
@@ -306,30 +302,6 @@ export async function construirApp(
     encodings: ['br', 'gzip'],
     threshold: 1024,
     globalDecompression: false,
-  });
-
-  // On the embedded database no other process writes: what changes the list comes through this instance (a
-  // request or a round of the time-driven rules), so a reading needs no time bound there.
-  const vigencia = ctx.config.databaseUrl
-    ? ctx.config.vigenciaListaMs
-    : ctx.config.vigenciaListaMs && Infinity;
-  const cartelera = new Cartelera(ctx.bd, vigencia);
-  app.decorate('cartelera', cartelera);
-  trabajos.alAplicarReglas(() => cartelera.invalidar());
-  // Dropped before the change's answer leaves: whoever reads here next reads after the change. A write turned
-  // away unread (no valid session, or over its limit) changed nothing, and must not let a flood of them make
-  // every poll read the whole list again; nor do the writes that touch no trip and no person's card (signing
-  // in or up, a notice read, a push subscription), or every sign-in would wait for the whole list to be read.
-  app.addHook('onSend', (req, reply, payload, listo) => {
-    const escritura = req.method !== 'GET' && req.method !== 'HEAD' && req.method !== 'OPTIONS';
-    if (
-      escritura &&
-      reply.statusCode !== 401 &&
-      reply.statusCode !== 429 &&
-      !SIN_EFECTO_EN_LISTA.some((prefijo) => (req.routeOptions.url ?? '').startsWith(prefijo))
-    )
-      cartelera.invalidar();
-    listo(null, payload);
   });
 
   app.setErrorHandler((error: FastifyError | ErrorServicio, req, reply) => {

@@ -1,4 +1,4 @@
-import type { Cartelera } from './areas/viajes/cartelera';
+import type { AvisoContrato } from './areas/contrato';
 import type { Config } from './config';
 import type { Bd } from './db/conexion';
 import type { Reloj } from './reloj';
@@ -10,12 +10,12 @@ export interface Contexto {
   readonly reloj: Reloj;
   /** When the running service was last brought up to date (shown on the sign-in screen). */
   readonly actualizado: Date;
+  /** Only in the service's own tests: every success answer is checked against its route's schema. */
+  readonly avisoContrato?: AvisoContrato;
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
     ctx: Contexto;
-    /** The trip search shared by everyone's answers; dropped by every change. */
-    cartelera: Cartelera;
   }
 }

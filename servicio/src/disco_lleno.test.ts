@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SIN_ESPACIO } from './errores';
 import { construirPrueba, type Prueba } from './prueba/ayudante';
 import { crearPersona, crearVehiculo, type PersonaPrueba } from './prueba/personas';
-import { ayudaViajes } from './rutas/viajes_prueba';
+import { ayudaViajes } from './prueba/viajes';
 
 // While `lleno`, every write fails as PostgreSQL (and PGlite over a full file system) fails it: disk_full.
 let lleno = false;

@@ -1,4 +1,6 @@
 import { generateVAPIDKeys, type PushSubscription, sendNotification } from 'web-push';
+import { conductorDelViaje } from './areas/notificaciones/consultas';
+import { type Pantalla, pantallaDe } from './areas/notificaciones/pantalla';
 import type { Config } from './config';
 import { secretoGuardado } from './config';
 import type { Contexto } from './contexto';
@@ -82,7 +84,7 @@ export const repartidor = {
 export async function enviarAPersona(
   ctx: Contexto,
   usuarioId: number,
-  aviso: { titulo: string; cuerpo: string | null; tipo: string; url?: string },
+  aviso: { titulo: string; cuerpo: string | null; tipo: string; url?: string; pantalla?: Pantalla | null },
 ): Promise<{ dispositivos: number; entregados: number }> {
   const subs = await ctx.bd
     .selectFrom('suscripciones_push')
@@ -94,6 +96,7 @@ export async function enviarAPersona(
     cuerpo: aviso.cuerpo,
     tipo: aviso.tipo,
     url: aviso.url ?? '/',
+    pantalla: aviso.pantalla ?? null,
   });
   let entregados = 0;
   for (const s of subs) {
@@ -119,12 +122,18 @@ export async function repartirPendientes(ctx: Contexto): Promise<number> {
     .updateTable('notificaciones')
     .set({ push_pendiente: false })
     .where('push_pendiente', '=', true)
-    .returning(['usuario_id', 'tipo', 'titulo', 'mensaje', 'creada'])
+    .returning(['usuario_id', 'tipo', 'titulo', 'mensaje', 'creada', 'viaje_id'])
+    .returning(conductorDelViaje)
     .execute();
   let enviadas = 0;
   for (const f of filas) {
     if (f.creada < desde) continue;
-    const r = await enviarAPersona(ctx, f.usuario_id, { titulo: f.titulo, cuerpo: f.mensaje, tipo: f.tipo });
+    const r = await enviarAPersona(ctx, f.usuario_id, {
+      titulo: f.titulo,
+      cuerpo: f.mensaje,
+      tipo: f.tipo,
+      pantalla: pantallaDe(f.tipo, f.viaje_id, f.conductor_id === f.usuario_id),
+    });
     enviadas += r.entregados;
   }
   return enviadas;

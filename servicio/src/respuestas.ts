@@ -1,6 +1,13 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Codificacion, Respuesta } from './areas/viajes/cartelera';
+
+export type Codificacion = 'br' | 'gzip' | 'identity';
+
+/** An answer kept serialised ahead: its tag, and its body in the encoding a request takes. */
+export interface Respuesta {
+  etiqueta: string;
+  cuerpo(codificacion: Codificacion): Promise<Buffer>;
+}
 
 /**
  * Polled answers carry a tag of their content; the browser's cache asks again with it and gets an empty 304

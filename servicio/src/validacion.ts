@@ -1,5 +1,6 @@
+import { CAMBIO_DE_DIRECCION, limpiarTexto, PATRON_TELEFONO } from '@trayecta/compartido/reglas';
 import { z } from 'zod';
-import { CAMBIO_DE_DIRECCION, limpiarTexto } from '../../compartido/reglas';
+import { clavesMusica, clavesTemas } from './dominio/catalogos';
 import { noEncontrado, solicitudMala } from './errores';
 
 /** Stands in for zod's own (English) messages, so only the schemas' Spanish ones are ever answered. */
@@ -120,3 +121,24 @@ export const PATRON_CORREO = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 export function normalizarCorreo(texto: string): string {
   return texto.trim().toLowerCase();
 }
+
+/* The pieces of schema more than one area reads (signing up and the profile), so both keep one rule. */
+
+/** A phone as people type it, trimmed; empty means none. */
+export const telefonoEsquema = z
+  .string()
+  .max(60, 'Ese teléfono no parece válido.')
+  .transform((t) => t.trim())
+  .refine((t) => t === '' || PATRON_TELEFONO.test(t), 'Ese teléfono no parece válido.');
+
+/** A password being chosen; `mensaje` says what a short one lacks in the words of the screen that asks. */
+export const claveNueva = (mensaje: string) =>
+  z.string().min(8, mensaje).max(200, 'La contraseña es demasiado larga.');
+
+/** A music choice from the catalogue. */
+export const musicaEsquema = z.string().refine((c) => clavesMusica.has(c), 'Esa opción de música no existe.');
+
+/** Conversation topics from the catalogue. */
+export const temasEsquema = z
+  .array(z.string().refine((c) => clavesTemas.has(c), 'Alguno de los temas no existe.'))
+  .max(50);

@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { HORAS_PARA_MARCAR_REALIZADO } from './dominio/tiempo';
 import { construirPrueba, otraInstancia, type Prueba } from './prueba/ayudante';
 import { CLAVE_PRUEBA, crearPersona, crearVehiculo, type PersonaPrueba } from './prueba/personas';
+import { ayudaViajes } from './prueba/viajes';
 import { repartidor } from './push';
-import { ayudaViajes } from './rutas/viajes_prueba';
 
 // Two service instances on one database, as behind a load balancer: each request may land on either.
 let a: Prueba;

@@ -59,8 +59,8 @@ export class Api {
     return this.objeto(this._llamar('PUT', ruta, { cuerpo }));
   }
 
-  delete(ruta: string): Promise<Record<string, Json>> {
-    return this.objeto(this._llamar('DELETE', ruta));
+  delete(ruta: string, cuerpo?: Cuerpo): Promise<Record<string, Json>> {
+    return this.objeto(this._llamar('DELETE', ruta, { cuerpo }));
   }
 
   _cabeceras(conCuerpo: boolean, token: string | null = this.sesion.token): Record<string, string> {

@@ -122,6 +122,7 @@ const casos: Record<string, Caso> = {
         foto: 'data:image/jpeg;base64,AA==',
         cedula_frente: 'data:image/png;base64,Cw==',
         cedula_reverso: 'data:image/png;base64,Cg==',
+        acepto_terminos: true,
         lugar_id: null,
         intereses: ['musica'],
         ambiente: { musica: null, temas: ['deportes'], fuma: false, mascotas: true },

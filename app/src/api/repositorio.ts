@@ -1,3 +1,9 @@
+import type {
+  CamposVehiculo,
+  CuerpoEditarViaje,
+  CuerpoPublicarViaje,
+  PreferenciasViaje,
+} from '@trayecta/compartido/cuerpos';
 import {
   entero,
   enteroJson,
@@ -67,61 +73,13 @@ export interface CamposPerfil {
   biografia: string;
 }
 
-export interface PreferenciasViaje {
-  fuma: boolean;
-  mascotas: boolean;
-  musica: string | null;
-  temas: readonly string[];
-}
-
-export interface CamposVehiculo {
-  marca: string;
-  modelo: string;
-  anio: number | null;
-  color: string | null;
-  placa: string | null;
-  asientos: number;
-  foto: string;
-}
-
-export interface SerieNueva {
-  frecuencia: 'semanal' | 'mensual';
-  dias: readonly number[];
-  hora: string;
-  desde: string;
-  hasta: string;
-}
+/** A real, or the text as typed (read with "," as decimal point): the repository sends the real. */
+type ConAportacionTecleada<T> = Omit<T, 'aportacion'> & { readonly aportacion: number | string };
 
 /** What the publishing wizard sends: a departure for a single trip, a routine otherwise. */
-export interface CuerpoPublicar {
-  vehiculo_id: string;
-  origen_direccion: string;
-  origen_provincia: string | null;
-  destino_direccion: string;
-  destino_provincia: string | null;
-  fecha_salida?: string | null;
-  serie?: SerieNueva | null;
-  asientos_total: number;
-  /** A real, or the text as typed (read with "," as decimal point). */
-  aportacion: number | string;
-  modelo_pago: string;
-  etiquetas: readonly string[];
-  notas: string;
-}
+export type CuerpoPublicar = ConAportacionTecleada<CuerpoPublicarViaje>;
 
-export interface CuerpoEditar {
-  origen_direccion: string;
-  origen_provincia: string | null;
-  destino_direccion: string;
-  destino_provincia: string | null;
-  fecha_salida: string;
-  asientos_total: number;
-  /** A real, or the text as typed (read with "," as decimal point). */
-  aportacion: number | string;
-  modelo_pago: string;
-  etiquetas: readonly string[];
-  notas: string;
-}
+export type CuerpoEditar = ConAportacionTecleada<CuerpoEditarViaje>;
 
 export interface ResultadoPagos {
   aportado: number;
@@ -152,6 +110,9 @@ export interface PruebaPush {
   dispositivos: number;
   entregados: number;
 }
+
+// The service reads these bodies with the same schemas.
+export type { CamposVehiculo, PreferenciasViaje };
 
 /** Ids are inserted whole; encoding only matters for one that carries "/", "?" or "#". */
 function seg(id: Id): string {
@@ -273,6 +234,8 @@ export class Repositorio {
       foto: datos.foto,
       cedula_frente: d.cedulaFrente ?? d.cedula_frente ?? null,
       cedula_reverso: d.cedulaReverso ?? d.cedula_reverso ?? null,
+      // The sign-up's last step offers "Crear mi cuenta" only once the terms are accepted.
+      acepto_terminos: true,
       lugar_id: d.lugarId ?? d.lugar_id ?? null,
       intereses: datos.intereses,
       ambiente: {
@@ -305,6 +268,28 @@ export class Repositorio {
   /** Signing out is local: the service is not told. */
   async salir(): Promise<void> {
     await this.sesion.cerrar();
+  }
+
+  /** Closes the account for good (the password proves it is the person); this device's session ends with it. */
+  async cerrarCuenta(password: string): Promise<string> {
+    const r = await this.api.delete('/cuenta', { password });
+    await this.sesion.cerrar();
+    return mensaje(r);
+  }
+
+  /** The terms in force, and whether the person still has to accept them (they accepted an older one). */
+  async consentimiento(): Promise<{ readonly vigente: string; readonly pendiente: boolean }> {
+    const r = await this.api.get('/cuenta/consentimiento');
+    return { vigente: typeof r.vigente === 'string' ? r.vigente : '', pendiente: r.pendiente === true };
+  }
+
+  async aceptarTerminos(version: string): Promise<string> {
+    return mensaje(await this.api.post('/cuenta/consentimiento', { version }));
+  }
+
+  /** Everything the service keeps about the person, as the JSON text they take along. */
+  async misDatos(): Promise<string> {
+    return JSON.stringify(await this.api.get('/cuenta/datos'), null, 2);
   }
 
   /** Never fails: any trouble reading it gives none. */

@@ -9,6 +9,35 @@ import {
   textoONada,
 } from './lectura';
 
+/** A screen a notice opens: the received requests, or one trip's detail. */
+export type PantallaAviso =
+  { readonly nombre: 'solicitudes' } | { readonly nombre: 'viaje'; readonly id: string };
+
+/**
+ * The screen in `{nombre, id}`, or null for anything else: an answer from before notices carried one, a screen
+ * this version does not know, a trip id that is not one (it also comes from addresses a push opens).
+ */
+export function pantallaAviso(json: Json): PantallaAviso | null {
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) return null;
+  const { nombre, id } = json as Record<string, Json>;
+  if (nombre === 'solicitudes') return { nombre };
+  const idViaje = typeof id === 'number' ? String(id) : id;
+  if (nombre === 'viaje' && typeof idViaje === 'string' && /^[1-9]\d{0,15}$/.test(idViaje)) {
+    return { nombre, id: idViaje };
+  }
+  return null;
+}
+
+/** The app's address that opens a screen: what a push opens, read back on start by `pantallaDeRuta`. */
+export function rutaDePantalla(pantalla: PantallaAviso): string {
+  return pantalla.nombre === 'viaje' ? `/?pantalla=viaje&id=${pantalla.id}` : `/?pantalla=${pantalla.nombre}`;
+}
+
+/** The screen an address of the app asks for, or null. */
+export function pantallaDeRuta(url: URL): PantallaAviso | null {
+  return pantallaAviso({ nombre: url.searchParams.get('pantalla'), id: url.searchParams.get('id') });
+}
+
 /** One notification of the signed-in person. */
 export class Notificacion {
   declare readonly id: string;
@@ -18,6 +47,8 @@ export class Notificacion {
   declare readonly cuerpo: string | null;
   declare readonly leida: boolean;
   declare readonly creadoEn: Date;
+  /** What tapping it opens; null when it opens nothing. */
+  declare readonly pantalla: PantallaAviso | null;
 
   constructor(campos: Campos<Notificacion>) {
     Object.assign(this, campos);
@@ -33,6 +64,7 @@ export class Notificacion {
       cuerpo: textoONada(o.cuerpo),
       leida: exactamenteVerdad(o.leida),
       creadoEn: fecha(o.creado_en),
+      pantalla: pantallaAviso(o.pantalla),
     });
   }
 }

@@ -1,4 +1,4 @@
-import { debidoPorSolicitud, PLAZOS } from '../../../compartido/reglas';
+import { debidoPorSolicitud, PLAZOS } from '@trayecta/compartido/reglas';
 import { Formato } from '../formato';
 import {
   _dias,

@@ -26,9 +26,10 @@ function preparar(
   const notificaciones = vi.fn(typeof lista === 'function' ? lista : async () => lista);
   const marcarAvisosLeidos = vi.fn(async () => {});
   const recargarContadores = vi.fn();
+  const refrescar = vi.fn();
   const repo = repoFalso({ notificaciones, marcarAvisosLeidos, ...otros });
-  const m = montar(<Avisos recargarContadores={recargarContadores} />, { repo });
-  return { ...m, notificaciones, marcarAvisosLeidos, recargarContadores };
+  const m = montar(<Avisos recargarContadores={recargarContadores} refrescar={refrescar} />, { repo });
+  return { ...m, notificaciones, marcarAvisosLeidos, recargarContadores, refrescar };
 }
 
 describe('Avisos', () => {
@@ -163,5 +164,78 @@ describe('Avisos', () => {
     expect(notificaciones).toHaveBeenCalledTimes(1);
     expect(avisoActual()).toBe(antes);
     expect(screen.getByText('Aviso 1')).toBeInTheDocument();
+  });
+
+  describe('a notice that names a screen opens it', () => {
+    const recibida = aviso(1, {
+      titulo: 'Nueva solicitud de puesto',
+      pantalla: { nombre: 'solicitudes', id: null },
+    });
+    const deViaje = aviso(2, {
+      tipo: 'aceptada',
+      titulo: 'Te aceptaron',
+      pantalla: { nombre: 'viaje', id: 4 },
+    });
+    const sinPantalla = aviso(3, { tipo: 'prueba', titulo: 'Aviso de prueba' });
+    const fila = (titulo: string) => screen.getByRole('button', { name: new RegExp(`^${titulo}`) });
+
+    it.each([
+      ['a tap', (el: HTMLElement) => fireEvent.click(el)],
+      [
+        'the keyboard',
+        async (el: HTMLElement) => {
+          el.focus();
+          await userEvent.keyboard('{Enter}');
+        },
+      ],
+    ])(
+      'a received request opens "Solicitudes recibidas" with %s; closing it refreshes the shell',
+      async (_c, pulsar) => {
+        const solicitudesRecibidas = vi.fn(async () => []);
+        const m = preparar([recibida, sinPantalla], { solicitudesRecibidas });
+        await screen.findByText('Nueva solicitud de puesto');
+        await pulsar(fila('Nueva solicitud de puesto'));
+        expect(await screen.findByRole('heading', { level: 1, name: 'Solicitudes recibidas' })).toBeVisible();
+        expect(m.refrescar).not.toHaveBeenCalled();
+        act(() => m.navegador.pop());
+        await waitFor(() => expect(m.refrescar).toHaveBeenCalled());
+      },
+    );
+
+    it("a trip notice opens the trip, and one whose trip is gone shows the page's usual error", async () => {
+      const viaje = vi.fn(async () => {
+        throw new ErrorApi('Ese viaje no existe.', 404);
+      });
+      const m = preparar([deViaje], { viaje });
+      await screen.findByText('Te aceptaron');
+      fireEvent.click(fila('Te aceptaron'));
+      expect(await screen.findByText('Ese viaje no existe.')).toBeVisible();
+      expect(viaje).toHaveBeenCalledWith('4');
+      // Closed without a change, the shell's tabs stay as they are.
+      act(() => m.navegador.pop());
+      await waitFor(() => expect(m.navegador.profundidad).toBe(0));
+      expect(m.refrescar).not.toHaveBeenCalled();
+    });
+
+    it('a swipe on a notice that opens a screen removes it and opens nothing', async () => {
+      const borrarAviso = vi.fn(async () => {});
+      const m = preparar([recibida], { borrarAviso });
+      await screen.findByText('Nueva solicitud de puesto');
+      const boton = fila('Nueva solicitud de puesto');
+      fireEvent.pointerDown(boton, { clientX: 300, clientY: 10, pointerId: 1 });
+      fireEvent.pointerMove(boton, { clientX: 100, clientY: 12, pointerId: 1 });
+      fireEvent.pointerUp(boton, { clientX: 100, clientY: 12, pointerId: 1 });
+      fireEvent.click(boton);
+      await waitFor(() => expect(borrarAviso).toHaveBeenCalledWith('1'));
+      expect(m.navegador.profundidad).toBe(0);
+    });
+
+    it('a notice without a screen is no button and opens nothing', async () => {
+      const m = preparar([sinPantalla]);
+      const titulo = await screen.findByText('Aviso de prueba');
+      expect(screen.queryByRole('button', { name: /^Aviso de prueba/ })).toBeNull();
+      fireEvent.click(titulo);
+      expect(m.navegador.profundidad).toBe(0);
+    });
   });
 });

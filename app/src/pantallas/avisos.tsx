@@ -7,10 +7,19 @@ import DeleteSweepOutlinedIcon from '@mui/icons-material/DeleteSweepOutlined';
 import DirectionsCarOutlinedIcon from '@mui/icons-material/DirectionsCarOutlined';
 import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
 import PanToolAltOutlinedIcon from '@mui/icons-material/PanToolAltOutlined';
-import { Box, Button, ButtonBase, type SvgIconProps } from '@mui/material';
+import {
+  Box,
+  type BoxProps,
+  Button,
+  ButtonBase,
+  type SvgIconProps,
+  type SxProps,
+  type Theme,
+} from '@mui/material';
 import {
   type ComponentType,
   type PointerEvent,
+  type ReactNode,
   useCallback,
   useContext,
   useEffect,
@@ -23,12 +32,14 @@ import { Formato } from '../formato';
 import type { Notificacion } from '../modelos/notificacion';
 import { useMontado } from '../plataforma/montado';
 import { useMovimientoReducido } from '../plataforma/movimiento';
+import { useNavegador } from '../plataforma/navegador';
 import { cuantos } from '../plural';
-import { bordeDe, Colores, conOpacidad, Espacio, Iconos, Letra, Radio } from '../tema';
+import { bordeDe, Colores, conOpacidad, contorno, Espacio, Iconos, Letra, Radio } from '../tema';
 import { useAccion } from '../widgets/accion';
 import { Cargador, ContextoOculto, useAlDia } from '../widgets/cargador';
 import { avisar, CabeceraPantalla, GRIS_TEXTO, Pestana, soloLectores, Vacio } from '../widgets/comunes';
 import { confirmar } from '../widgets/confirmar';
+import { abrirAviso } from './rutas';
 
 interface Clase {
   readonly color: string;
@@ -76,10 +87,18 @@ export function textoBorrados(n: number): string {
 /**
  * The notifications tab. A list with unread notices is marked read on the service once the person sees it (the
  * tab in view), not when it loads: the shell loads it out of sight, and the bell must still count what came
- * while the app was closed. The shell then refreshes its counters.
+ * while the app was closed. The shell then refreshes its counters. A notice that names a screen opens it.
  */
-export function Avisos({ recargarContadores }: { recargarContadores: () => void }) {
+export function Avisos({
+  recargarContadores,
+  refrescar,
+}: {
+  recargarContadores: () => void;
+  /** Rebuilds the shell's tabs, after a screen opened from a notice changed something. */
+  refrescar: () => void;
+}) {
   const { repo } = useDatos();
+  const navegador = useNavegador();
   const montado = useMontado();
   const { ejecutar } = useAccion();
   const contadores = useRef(recargarContadores);
@@ -128,7 +147,7 @@ export function Avisos({ recargarContadores }: { recargarContadores: () => void 
         si: 'Borrar todos',
         peligro: true,
       });
-      if (!si || !montado.current) return;
+      if (!si) return;
       await ejecutar(
         () => repo.borrarTodosLosAvisos(),
         async (n) => {
@@ -137,7 +156,15 @@ export function Avisos({ recargarContadores }: { recargarContadores: () => void 
         },
       );
     },
-    [repo, montado, ejecutar],
+    [repo, ejecutar],
+  );
+
+  const _abrir = useCallback(
+    async (aviso: Notificacion) => {
+      if (aviso.pantalla === null) return;
+      if ((await abrirAviso(navegador, aviso.pantalla)) && montado.current) refrescar();
+    },
+    [navegador, montado, refrescar],
   );
 
   return (
@@ -148,6 +175,7 @@ export function Avisos({ recargarContadores }: { recargarContadores: () => void 
           <ListaAvisos
             lista={lista}
             alVer={_marcarLeidos}
+            alAbrir={(a) => void _abrir(a)}
             alBorrar={(a) => void _borrarUno(a, recargar)}
             alBorrarTodos={() => void _borrarTodos(recargar)}
           />
@@ -160,12 +188,14 @@ export function Avisos({ recargarContadores }: { recargarContadores: () => void 
 function ListaAvisos({
   lista,
   alVer,
+  alAbrir,
   alBorrar,
   alBorrarTodos,
 }: {
   lista: readonly Notificacion[];
   /** Runs whenever the list is in view: when the tab is shown and when a new list comes while it is. */
   alVer: (lista: readonly Notificacion[]) => void;
+  alAbrir: (a: Notificacion) => void;
   alBorrar: (a: Notificacion) => void;
   alBorrarTodos: () => void;
 }) {
@@ -200,6 +230,7 @@ function ListaAvisos({
           <ElementoAviso
             key={a.id}
             aviso={a}
+            alAbrir={() => alAbrir(a)}
             alQuitar={() => {
               setQuitados((q) => new Set(q).add(a.id));
               alBorrar(a);
@@ -224,14 +255,27 @@ function ListaAvisos({
 const DESLIZAR_MS = 200;
 const CERRAR_MS = 300;
 
-/** One notification; it can be swiped away from right to left (or removed with its focusable button). */
-function ElementoAviso({ aviso, alQuitar }: { aviso: Notificacion; alQuitar: () => void }) {
+/**
+ * One notification; it can be swiped away from right to left (or removed with its focusable button). One that
+ * names a screen is a button that opens it; a swipe is not a tap.
+ */
+function ElementoAviso({
+  aviso,
+  alAbrir,
+  alQuitar,
+}: {
+  aviso: Notificacion;
+  alAbrir: () => void;
+  alQuitar: () => void;
+}) {
   const clase = claseDe(aviso.tipo);
   const Icono = clase.icono;
   const quieto = useMovimientoReducido();
   const fila = useRef<HTMLLIElement>(null);
   const inicio = useRef<{ x: number; y: number; id: number } | null>(null);
   const horizontal = useRef(false);
+  // The click a browser sends after a swipe ends on the row.
+  const deslizada = useRef(false);
   const [dx, setDx] = useState(0);
   const [fase, setFase] = useState<'quieta' | 'arrastre' | 'saliendo' | 'cerrando'>('quieta');
   const [alto, setAlto] = useState<number | null>(null);
@@ -272,6 +316,7 @@ function ElementoAviso({ aviso, alQuitar }: { aviso: Notificacion; alQuitar: () 
     const fueHorizontal = horizontal.current;
     inicio.current = null;
     horizontal.current = false;
+    deslizada.current = fueHorizontal;
     if (!fueHorizontal) return;
     const ancho = fila.current?.offsetWidth || 360;
     if (-dx > ancho * 0.4) quitar();
@@ -282,6 +327,11 @@ function ElementoAviso({ aviso, alQuitar }: { aviso: Notificacion; alQuitar: () 
   };
 
   const transicion = fase === 'arrastre' || quieto ? 'none' : `transform ${DESLIZAR_MS}ms ease-out`;
+  const abre = aviso.pantalla !== null;
+  const alPulsar = () => {
+    if (deslizada.current) deslizada.current = false;
+    else if (fase === 'quieta') alAbrir();
+  };
 
   return (
     <Box
@@ -293,7 +343,8 @@ function ElementoAviso({ aviso, alQuitar }: { aviso: Notificacion; alQuitar: () 
         borderBottom: bordeDe(Colores.hueso),
         height: fase === 'cerrando' ? 0 : (alto ?? 'auto'),
         transition: fase === 'cerrando' && !quieto ? `height ${CERRAR_MS}ms ease-in-out` : 'none',
-        '&:focus-within .borrar-aviso': { clipPath: 'none' },
+        // Shown while it has focus; the row's own focus (when the row opens a screen) leaves it hidden.
+        '& .borrar-aviso:focus': { clipPath: 'none' },
       }}
     >
       <Box
@@ -311,7 +362,8 @@ function ElementoAviso({ aviso, alQuitar }: { aviso: Notificacion; alQuitar: () 
       >
         <DeleteOutlinedIcon sx={{ color: Colores.sobrePrimario }} />
       </Box>
-      <Box
+      <FilaAviso
+        alPulsar={abre ? alPulsar : null}
         onPointerDown={alBajar}
         onPointerMove={alMover}
         onPointerUp={alSoltar}
@@ -388,28 +440,69 @@ function ElementoAviso({ aviso, alQuitar }: { aviso: Notificacion; alQuitar: () 
             }}
           />
         )}
-        <ButtonBase
-          className="borrar-aviso"
-          onClick={quitar}
-          aria-label={`Borrar el aviso «${aviso.titulo}»`}
-          sx={{
-            position: 'absolute',
-            right: 8,
-            top: '50%',
-            transform: 'translateY(-50%)',
-            width: 40,
-            height: 40,
-            borderRadius: Radio.circulo,
-            backgroundColor: Colores.error,
-            color: Colores.sobrePrimario,
-            // Out of sight until keyboard focus reaches it: touch users swipe instead.
-            clipPath: 'inset(50%)',
-            '&.Mui-focusVisible': { clipPath: 'none' },
-          }}
-        >
-          <DeleteOutlinedIcon sx={{ fontSize: Iconos.grande }} />
-        </ButtonBase>
-      </Box>
+      </FilaAviso>
+      <ButtonBase
+        className="borrar-aviso"
+        onClick={quitar}
+        aria-label={`Borrar el aviso «${aviso.titulo}»`}
+        sx={{
+          position: 'absolute',
+          right: 8,
+          top: '50%',
+          transform: 'translateY(-50%)',
+          width: 40,
+          height: 40,
+          borderRadius: Radio.circulo,
+          backgroundColor: Colores.error,
+          color: Colores.sobrePrimario,
+          // Out of sight until keyboard focus reaches it: touch users swipe instead.
+          clipPath: 'inset(50%)',
+          '&.Mui-focusVisible': { clipPath: 'none' },
+        }}
+      >
+        <DeleteOutlinedIcon sx={{ fontSize: Iconos.grande }} />
+      </ButtonBase>
     </Box>
+  );
+}
+
+// What a button's own look would change on a row: a row that opens a screen looks like the others.
+const COMO_FILA = {
+  alignItems: 'stretch',
+  justifyContent: 'flex-start',
+  textAlign: 'left',
+  '&.Mui-focusVisible': { outline: contorno(Colores.primario), outlineOffset: -2 },
+} as const;
+
+/**
+ * A notice's row: a button when it opens a screen (a div, so it may hold paragraphs; its styles given to the
+ * button itself, above the button's own), else a plain box.
+ */
+function FilaAviso({
+  alPulsar,
+  sx,
+  children,
+  ...punteros
+}: {
+  alPulsar: (() => void) | null;
+  sx: SxProps<Theme>;
+  children: ReactNode;
+} & Pick<BoxProps, 'onPointerDown' | 'onPointerMove' | 'onPointerUp' | 'onPointerCancel'>) {
+  if (alPulsar === null) {
+    return (
+      <Box {...punteros} sx={sx}>
+        {children}
+      </Box>
+    );
+  }
+  return (
+    <ButtonBase
+      component="div"
+      onClick={alPulsar}
+      {...punteros}
+      sx={[COMO_FILA, ...(Array.isArray(sx) ? sx : [sx])]}
+    >
+      {children}
+    </ButtonBase>
   );
 }

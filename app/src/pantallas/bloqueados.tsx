@@ -1,12 +1,11 @@
 import BlockIcon from '@mui/icons-material/Block';
 import { Box, Button } from '@mui/material';
 import { useCallback } from 'react';
-import { ErrorApi } from '../api/errores';
 import { useDatos } from '../datos';
 import { Formato } from '../formato';
 import type { Bloqueado } from '../modelos/moderacion';
-import { useMontado } from '../plataforma/montado';
 import { bordeDe, Colores, Estilos } from '../tema';
+import { useAccion } from '../widgets/accion';
 import { Cargador } from '../widgets/cargador';
 import { Avatar, avisar, Vacio } from '../widgets/comunes';
 import { MarcoPantalla } from '../widgets/marco_pantalla';
@@ -14,16 +13,15 @@ import { MarcoPantalla } from '../widgets/marco_pantalla';
 /** One blocked person; lifting the block reloads the list, a failure leaves the row as it was. */
 function Fila({ b, recargar }: { b: Bloqueado; recargar: () => Promise<void> }) {
   const { repo } = useDatos();
-  const montado = useMontado();
+  const { ejecutar } = useAccion();
   const _desbloquear = async () => {
-    try {
-      const frase = await repo.desbloquear(b.id);
-      if (montado.current) avisar(frase);
+    if (
+      await ejecutar(
+        () => repo.desbloquear(b.id),
+        (frase) => avisar(frase),
+      )
+    )
       await recargar();
-    } catch (e) {
-      if (!(e instanceof ErrorApi)) throw e;
-      if (montado.current) avisar(e.mensaje, { error: true });
-    }
   };
   return (
     <Box

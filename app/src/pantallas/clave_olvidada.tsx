@@ -1,11 +1,10 @@
 import { Box } from '@mui/material';
 import { useState } from 'react';
-import { ErrorApi } from '../api/errores';
 import { useDatos } from '../datos';
 import type { CodigoPedido } from '../modelos/usuario';
-import { useMontado } from '../plataforma/montado';
 import { useNavegador } from '../plataforma/navegador';
 import { Colores } from '../tema';
+import { useAccion } from '../widgets/accion';
 import { CampoClave } from '../widgets/campo_clave';
 import { _correoValido, CampoCorreo } from '../widgets/campo_correo';
 import { AsistentePasos, avisar } from '../widgets/comunes';
@@ -48,7 +47,6 @@ const TEXTOS: Readonly<Record<_Paso, { titulo: string; subtitulo: string; boton:
 export function PantallaClaveOlvidada({ correoInicial }: { correoInicial: string }) {
   const { repo } = useDatos();
   const navegador = useNavegador();
-  const montado = useMontado();
   const [paso, setPaso] = useState<_Paso>('correo');
   const [correo, setCorreo] = useState(correoInicial);
   const [codigo, setCodigo] = useState('');
@@ -59,25 +57,18 @@ export function PantallaClaveOlvidada({ correoInicial }: { correoInicial: string
   const [enTerminal, setEnTerminal] = useState(false);
   const [vence, setVence] = useState<Date | null>(null);
   const [reenvioDesde, setReenvioDesde] = useState<Date | null>(null);
-  const [ocupado, setOcupado] = useState(false);
   const [mensaje, setMensaje] = useState<string | null>(null);
+  // The service's sentence shows in the step's own message, not as a notice.
+  const { ocupado, ejecutar } = useAccion({ alFallar: setMensaje });
 
   function _ir(nuevo: _Paso) {
     setPaso(nuevo);
     setMensaje(null);
   }
 
-  async function _correr(accion: () => Promise<void>) {
-    setOcupado(true);
+  async function _correr<T>(operacion: () => Promise<T>, luego: (valor: T) => void) {
     setMensaje(null);
-    try {
-      await accion();
-    } catch (e) {
-      if (!(e instanceof ErrorApi)) throw e;
-      if (montado.current) setMensaje(e.mensaje);
-    } finally {
-      if (montado.current) setOcupado(false);
-    }
+    await ejecutar(operacion, luego);
   }
 
   function _ponerCodigoDePrueba(prueba: string | null) {
@@ -98,15 +89,16 @@ export function PantallaClaveOlvidada({ correoInicial }: { correoInicial: string
       setMensaje('Ese correo no parece válido.');
       return;
     }
-    await _correr(async () => {
-      const r: CodigoPedido = await repo.claveOlvidadaPedirCodigo(limpio);
-      if (!montado.current) return;
-      setPendiente(r.pendiente);
-      _ponerCodigoDePrueba(r.codigoPrueba);
-      setEnTerminal(r.codigoEnTerminal);
-      _relojes(r.vigencia * 60, r.esperaReenvio);
-      _ir('codigo');
-    });
+    await _correr(
+      () => repo.claveOlvidadaPedirCodigo(limpio),
+      (r: CodigoPedido) => {
+        setPendiente(r.pendiente);
+        _ponerCodigoDePrueba(r.codigoPrueba);
+        setEnTerminal(r.codigoEnTerminal);
+        _relojes(r.vigencia * 60, r.esperaReenvio);
+        _ir('codigo');
+      },
+    );
   }
 
   async function _confirmarCodigo(texto: string = codigo) {
@@ -115,24 +107,26 @@ export function PantallaClaveOlvidada({ correoInicial }: { correoInicial: string
       setMensaje('El código tiene seis dígitos.');
       return;
     }
-    await _correr(async () => {
-      const v = await repo.claveOlvidadaVerificar(pendiente ?? '', limpio);
-      if (!montado.current) return;
-      setVerificado(v);
-      _ir('clave');
-    });
+    await _correr(
+      () => repo.claveOlvidadaVerificar(pendiente ?? '', limpio),
+      (v) => {
+        setVerificado(v);
+        _ir('clave');
+      },
+    );
   }
 
   async function _reenviar() {
-    await _correr(async () => {
-      const r = await repo.claveOlvidadaReenviar(pendiente ?? '');
-      if (!montado.current) return;
-      setCodigo('');
-      _ponerCodigoDePrueba(r.codigoPrueba);
-      setEnTerminal(r.codigoEnTerminal);
-      _relojes(600, r.esperaReenvio);
-      avisar(r.codigoEnTerminal ? TERMINAL.nuevo : 'Te enviamos un código nuevo.');
-    });
+    await _correr(
+      () => repo.claveOlvidadaReenviar(pendiente ?? ''),
+      (r) => {
+        setCodigo('');
+        _ponerCodigoDePrueba(r.codigoPrueba);
+        setEnTerminal(r.codigoEnTerminal);
+        _relojes(600, r.esperaReenvio);
+        avisar(r.codigoEnTerminal ? TERMINAL.nuevo : 'Te enviamos un código nuevo.');
+      },
+    );
   }
 
   async function _guardar() {
@@ -140,13 +134,12 @@ export function PantallaClaveOlvidada({ correoInicial }: { correoInicial: string
       setMensaje('La contraseña necesita al menos 8 caracteres.');
       return;
     }
-    await _correr(async () => {
-      await repo.claveOlvidadaCambiar(verificado ?? '', clave);
-      if (!montado.current) return;
+    await _correr(
+      () => repo.claveOlvidadaCambiar(verificado ?? '', clave),
       // The session now holds the new token, so the root already shows the shell beneath: it becomes the
       // only page.
-      navegador.volverAlInicio();
-    });
+      () => navegador.volverAlInicio(),
+    );
   }
 
   function _avanzar() {

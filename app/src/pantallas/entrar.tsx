@@ -12,16 +12,7 @@ import {
   OutlinedInput,
   Typography,
 } from '@mui/material';
-import {
-  type FormEvent,
-  type ReactNode,
-  Suspense,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
-import { ErrorApi } from '../api/errores';
+import { type FormEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import logotipo from '../assets/marca/logotipo.png';
 import { useDatos } from '../datos';
 import { BAJO_AVISO } from '../plataforma/avisos';
@@ -29,21 +20,11 @@ import { useMontado } from '../plataforma/montado';
 import { useNavegador } from '../plataforma/navegador';
 import { ENFOCABLES, type PreviaTomada, tomarPrevia } from '../plataforma/previa';
 import { bordeDe, Colores, conOpacidad, Espacio, Iconos, Letra, Radio } from '../tema';
+import { useAccion } from '../widgets/accion';
 import { BotonPrincipal, GRIS_TEXTO } from '../widgets/comunes';
-import { LimiteError, perezoso } from '../widgets/limite_error';
 import { MarcoPerezoso, precargarMarco } from './marco_perezoso';
-
-// Sign-up and recovery are a small share of visits: their code loads when one of them opens, not with sign-in.
-const PantallaRegistrarse = perezoso(() => import('./registrarse').then((m) => m.PantallaRegistrarse));
-const PantallaClaveOlvidada = perezoso(() => import('./clave_olvidada').then((m) => m.PantallaClaveOlvidada));
-
-function _Perezosa({ children }: { children: ReactNode }) {
-  return (
-    <LimiteError>
-      <Suspense fallback={null}>{children}</Suspense>
-    </LimiteError>
-  );
-}
+import { preguntarTerminosNuevos } from './privacidad/terminos_nuevos';
+import { pagina } from './rutas';
 
 function _Etiqueta({ texto, para }: { texto: string; para: string }) {
   return (
@@ -107,9 +88,10 @@ export function PantallaEntrar() {
   const [correo, setCorreo] = useState('');
   const [clave, setClave] = useState('');
   const [errores, setErrores] = useState<Errores>({ correo: null, clave: null });
-  const [ocupado, setOcupado] = useState(false);
   const [claveVisible, setClaveVisible] = useState(false);
   const [alerta, setAlerta] = useState<string | null>(null);
+  // The service's sentence shows in the form's own alert, not as a notice.
+  const { ocupado, ejecutar } = useAccion({ alFallar: setAlerta });
   const [ultima, setUltima] = useState<string | null>(null);
   const campoClave = useRef<HTMLInputElement>(null);
   const pantalla = useRef<HTMLElement>(null);
@@ -142,24 +124,21 @@ export function PantallaEntrar() {
     const encontrados = _validar(correo, clave);
     setErrores(encontrados);
     if (encontrados.correo || encontrados.clave) return;
-    setOcupado(true);
     setAlerta(null);
-    try {
-      await repo.entrar(correo.trim(), clave);
-      if (!montado.current) return;
-      if (navegador.profundidad > 0) {
-        // Shown as a page above others: the shell takes the whole stack.
-        navegador.pushAndRemoveAll(<MarcoPerezoso />);
-      } else {
-        // At the bottom of the stack the home follows the session, which now shows the shell.
-        navegador.soltarInicio();
-      }
-    } catch (error) {
-      if (!(error instanceof ErrorApi)) throw error;
-      if (montado.current) setAlerta(error.mensaje);
-    } finally {
-      if (montado.current) setOcupado(false);
-    }
+    await ejecutar(
+      () => repo.entrar(correo.trim(), clave),
+      () => {
+        // Not awaited: the shell opens at once; a check that fails asks again at the next sign-in.
+        void preguntarTerminosNuevos(repo).catch(() => undefined);
+        if (navegador.profundidad > 0) {
+          // Shown as a page above others: the shell takes the whole stack.
+          navegador.pushAndRemoveAll(<MarcoPerezoso />);
+        } else {
+          // At the bottom of the stack the home follows the session, which now shows the shell.
+          navegador.soltarInicio();
+        }
+      },
+    );
   }
 
   // Once the values taken over are on screen (before it paints): the focus, the caret, the scroll, and a
@@ -291,13 +270,8 @@ export function PantallaEntrar() {
             <Button
               variant="text"
               disabled={ocupado}
-              onClick={() =>
-                void navegador.push(
-                  <_Perezosa>
-                    <PantallaClaveOlvidada correoInicial={correo.trim()} />
-                  </_Perezosa>,
-                )
-              }
+              // Sign-up and recovery are a small share of visits: their code loads when one of them opens.
+              onClick={() => void navegador.push(pagina('clave_olvidada', { correoInicial: correo.trim() }))}
             >
               ¿Olvidaste tu contraseña?
             </Button>
@@ -312,13 +286,7 @@ export function PantallaEntrar() {
           <Button
             variant="text"
             disabled={ocupado}
-            onClick={() =>
-              void navegador.push(
-                <_Perezosa>
-                  <PantallaRegistrarse />
-                </_Perezosa>,
-              )
-            }
+            onClick={() => void navegador.push(pagina('registrarse'))}
             sx={{ fontWeight: 700 }}
           >
             Crear cuenta

@@ -5,6 +5,7 @@ import type { Repositorio } from '../api/repositorio';
 import { Notificacion } from '../modelos/notificacion';
 import { Contadores, Perfil } from '../modelos/usuario';
 import { avisoActual } from '../plataforma/avisos';
+import { escucharPantallasPedidas } from '../plataforma/destinos';
 import { montar, repoFalso } from '../prueba/montar';
 import { ensayarMarco, hayNovedad, Marco } from './marco';
 
@@ -297,4 +298,24 @@ describe('ensayarMarco', () => {
     error.mockRestore();
     entorno.IS_REACT_ACT_ENVIRONMENT = actuando;
   });
+});
+
+it('opens the screen a tapped push asked for once the shell is there, above its tabs', async () => {
+  vi.useRealTimers();
+  history.replaceState(null, '', '/?pantalla=solicitudes');
+  escucharPantallasPedidas();
+  const repo = repoFalso({
+    contadores: async () => Contadores.ceros,
+    viajesYaLeidos: () => null,
+    notificaciones: async () => [],
+    viajesDisponibles: async () => [],
+    misViajes: async () => [],
+    misPublicaciones: async () => [],
+    perfil: async () => Perfil.desdeJson({}),
+    solicitudesRecibidas: async () => [],
+  });
+  const m = montar(<Marco />, { repo });
+  expect(await screen.findByRole('heading', { level: 1, name: 'Solicitudes recibidas' })).toBeVisible();
+  expect(m.navegador.profundidad).toBe(1);
+  expect(location.search).toBe('');
 });

@@ -15,6 +15,7 @@ import { useDatos, usePush } from '../datos';
 import { Formato } from '../formato';
 import { Contadores } from '../modelos/usuario';
 import { enPrimerPlano, useCicloVida } from '../plataforma/ciclo_vida';
+import { alPedirPantalla, tomarPantallaPedida } from '../plataforma/destinos';
 import { useMontado } from '../plataforma/montado';
 import { useMovimientoReducido } from '../plataforma/movimiento';
 import { useNavegador } from '../plataforma/navegador';
@@ -34,16 +35,13 @@ import {
 } from '../tema';
 import { ContextoOculto, ContextoVigencia, type Vigencia } from '../widgets/cargador';
 import { AMBAR_CUENTA, GRIS_TEXTO, soloLectores } from '../widgets/comunes';
-import { ConCarga, perezoso } from '../widgets/limite_error';
 import { ponerEstiloTarjeta } from '../widgets/tarjeta_viaje.estilo';
 import { Avisos } from './avisos';
 import { EnsayoInicio, Inicio } from './inicio';
 import { MisViajes } from './mis_viajes';
 import { PantallaPerfil } from './perfil';
 import { Publicaciones } from './publicaciones';
-
-// The wizard, its vehicle pages and their pickers load when someone first opens it, not with the shell.
-const ViajeNuevo = perezoso(() => import('./viaje_nuevo').then((m) => m.ViajeNuevo));
+import { abrirAviso, pagina } from './rutas';
 
 const CADA_MS = 30_000;
 // Each tab view's identity is its prefix and the generation, so a refresh rebuilds all five.
@@ -359,11 +357,8 @@ export function Marco({ pestanaInicial = 0 }: { pestanaInicial?: number }) {
   }, [montado, recargarContadores]);
 
   const _publicar = useCallback(async () => {
-    const publicado = await navegador.push<boolean>(
-      <ConCarga>
-        <ViajeNuevo />
-      </ConCarga>,
-    );
+    // The wizard, its vehicle pages and their pickers load when someone first opens it, not with the shell.
+    const publicado = await navegador.push<boolean>(pagina('viaje_nuevo'));
     if (publicado === true && montado.current) {
       irA(2);
       refrescar();
@@ -409,7 +404,7 @@ export function Marco({ pestanaInicial = 0 }: { pestanaInicial?: number }) {
       />,
       <MisViajes key="mis" />,
       <Publicaciones key="pub" refrescar={refrescar} />,
-      <Avisos key="avisos" recargarContadores={recargarContadores} />,
+      <Avisos key="avisos" recargarContadores={recargarContadores} refrescar={refrescar} />,
       <PantallaPerfil key="perfil" refrescar={refrescar} />,
     ],
     [refrescar, alAbrirPerfil, alAbrirAvisos, notifCount, recargarContadores],
@@ -418,6 +413,19 @@ export function Marco({ pestanaInicial = 0 }: { pestanaInicial?: number }) {
   useEffect(() => {
     mostrado = true;
   }, []);
+
+  // A push tapped opens its screen: on start (the address asked for it) and while the app is open.
+  useEffect(() => {
+    const abrirPedida = () => {
+      const pantalla = tomarPantallaPedida();
+      if (pantalla === null) return;
+      void abrirAviso(navegador, pantalla).then((cambio) => {
+        if (cambio) refrescar();
+      });
+    };
+    abrirPedida();
+    return alPedirPantalla(abrirPedida);
+  }, [navegador, refrescar]);
 
   return (
     <_Armazon

@@ -14,8 +14,8 @@ import type { Repositorio } from '../api/repositorio';
 import { useDatos } from '../datos';
 import type { OpcionCatalogo } from '../modelos/moderacion';
 import { mostrarHoja } from '../plataforma/capas';
-import { useMontado } from '../plataforma/montado';
 import { Colores, Espacio, Radio as Esquinas, Estilos, Medidas } from '../tema';
+import { useAccion } from '../widgets/accion';
 import { Cargador } from '../widgets/cargador';
 import { avisar } from '../widgets/comunes';
 import { confirmar } from '../widgets/confirmar';
@@ -122,34 +122,22 @@ const _Formulario = function Formulario({
   cerrar: (r?: ResultadoReporte) => void;
 }) {
   const { repo } = useDatos();
-  const montado = useMontado();
   const [motivoElegido, setMotivoElegido] = useState<string | null>(null);
   const [bloquearTambien, setBloquearTambien] = useState(false);
-  const [enviando, setEnviando] = useState(false);
+  // The sheet closes on success: `enviando` stays up so nothing can be sent twice.
+  const { ocupado: enviando, ejecutar } = useAccion({ cierra: true });
   const [detalle, setDetalle] = useState('');
 
   const _enviar = async () => {
     if (motivoElegido === null || enviando) return;
-    setEnviando(true);
-    try {
-      const limpio = detalle.trim();
-      const frase = await repo.reportar(
-        usuarioId,
-        motivoElegido,
-        limpio === '' ? null : limpio,
-        viajeId,
-        bloquearTambien,
-      );
-      if (!montado.current) return;
-      // The sheet is closing: `enviando` stays up so nothing can be sent twice.
-      cerrar(bloquearTambien ? 'bloqueado' : 'enviado');
-      avisar(frase);
-    } catch (e) {
-      if (!(e instanceof ErrorApi)) throw e;
-      if (!montado.current) return;
-      setEnviando(false);
-      avisar(e.mensaje, { error: true });
-    }
+    const limpio = detalle.trim();
+    await ejecutar(
+      () => repo.reportar(usuarioId, motivoElegido, limpio === '' ? null : limpio, viajeId, bloquearTambien),
+      (frase) => {
+        cerrar(bloquearTambien ? 'bloqueado' : 'enviado');
+        avisar(frase);
+      },
+    );
   };
 
   return (

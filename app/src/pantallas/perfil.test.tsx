@@ -34,7 +34,7 @@ describe('confianzaDe', () => {
 });
 
 describe('PantallaPerfil', () => {
-  it('shows who is signed in, the three figures and the nine rows in three sections', async () => {
+  it('shows who is signed in, the three figures and its rows in three sections', async () => {
     abrir();
     expect(await screen.findByRole('heading', { level: 2, name: 'Ana Pérez' })).toBeVisible();
     expect(screen.getByRole('heading', { level: 1, name: 'Mi perfil' })).toBeVisible();
@@ -55,7 +55,10 @@ describe('PantallaPerfil', () => {
     ).toEqual([
       ['QUIÉN SOY', ['Editar mi perfil', 'Mis preferencias de viaje', 'Mis vehículos']],
       ['MI ACTIVIDAD', ['Solicitudes recibidas', 'Aportaciones', 'Lo que dicen de mí']],
-      ['AJUSTES Y AYUDA', ['Avisos en este dispositivo', 'Personas bloqueadas', 'Cómo funciona Trayecta']],
+      [
+        'AJUSTES Y AYUDA',
+        ['Avisos en este dispositivo', 'Personas bloqueadas', 'Privacidad y datos', 'Cómo funciona Trayecta'],
+      ],
     ]);
     expect(screen.getByRole('button', { name: 'Cerrar sesión' })).toBeVisible();
   });
@@ -81,6 +84,7 @@ describe('PantallaPerfil', () => {
     ['Solicitudes recibidas', 'Solicitudes'],
     ['Lo que dicen de mí', 'Resenas'],
     ['Cómo funciona Trayecta', 'Ayuda'],
+    ['Privacidad y datos', 'Privacidad'],
   ])('"%s" opens %s', async (fila, nombre) => {
     const { navegador } = abrir({
       preferencias: new Promise(() => {}) as never,

@@ -6,6 +6,7 @@ import HelpOutlineOutlinedIcon from '@mui/icons-material/HelpOutlineOutlined';
 import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import LogoutIcon from '@mui/icons-material/Logout';
 import NotificationsActiveOutlinedIcon from '@mui/icons-material/NotificationsActiveOutlined';
+import PrivacyTipOutlinedIcon from '@mui/icons-material/PrivacyTipOutlined';
 import RateReviewOutlinedIcon from '@mui/icons-material/RateReviewOutlined';
 import TuneIcon from '@mui/icons-material/Tune';
 import { Box, Button } from '@mui/material';
@@ -17,20 +18,18 @@ import { useNavegador } from '../plataforma/navegador';
 import { Colores, Estilos } from '../tema';
 import { Cargador } from '../widgets/cargador';
 import { Avatar, CabeceraPantalla, Cifra, FilaCifras, Rotulo } from '../widgets/comunes';
-import { ConCarga, perezoso } from '../widgets/limite_error';
 import { OpcionMenu } from '../widgets/opcion_menu';
 import { Aportaciones } from './aportaciones';
 import { Bloqueados } from './bloqueados';
-import { PantallaEntrar } from './entrar';
 import { PerfilAvisos } from './perfil_avisos';
 import { PerfilEditar } from './perfil_editar';
 import { PerfilPreferencias } from './perfil_preferencias';
 import { Resenas } from './resenas';
+import { pagina, precargar } from './rutas';
 import { Solicitudes } from './solicitudes';
 import { Vehiculos } from './vehiculos';
 
 // The guide is fixed reading few people open: its code loads only when asked for.
-const Ayuda = perezoso(() => import('./ayuda').then((m) => m.Ayuda));
 
 /** The trust score with exactly one decimal and a point, as people here read it (4.0, 4.3). */
 export function confianzaDe(puntaje: number): string {
@@ -66,14 +65,8 @@ export function PantallaPerfil({ refrescar }: { refrescar: () => void }) {
     abriendoAyuda.current = true;
     try {
       // Opened with its code here when it can be fetched; when not, the page itself offers "Reintentar".
-      await Ayuda.precargar().catch(() => undefined);
-      if (montado.current) {
-        void navegador.push(
-          <ConCarga>
-            <Ayuda />
-          </ConCarga>,
-        );
-      }
+      await precargar('ayuda');
+      if (montado.current) void navegador.push(pagina('ayuda'));
     } finally {
       abriendoAyuda.current = false;
     }
@@ -81,7 +74,7 @@ export function PantallaPerfil({ refrescar }: { refrescar: () => void }) {
 
   const _salir = async () => {
     await repo.salir();
-    if (montado.current) navegador.pushAndRemoveAll(<PantallaEntrar />);
+    if (montado.current) navegador.pushAndRemoveAll(pagina('entrar'));
   };
 
   const construir = (perfil: Perfil, recargar: () => Promise<void>) => (
@@ -158,6 +151,11 @@ export function PantallaPerfil({ refrescar }: { refrescar: () => void }) {
           icono={BlockIcon}
           etiqueta="Personas bloqueadas"
           alPulsar={() => void abrir(<Bloqueados />)}
+        />
+        <OpcionMenu
+          icono={PrivacyTipOutlinedIcon}
+          etiqueta="Privacidad y datos"
+          alPulsar={() => void navegador.push(pagina('privacidad'))}
         />
         <OpcionMenu
           icono={HelpOutlineOutlinedIcon}

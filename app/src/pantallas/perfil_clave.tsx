@@ -1,10 +1,9 @@
 import { Box, LinearProgress } from '@mui/material';
 import { useState } from 'react';
-import { ErrorApi } from '../api/errores';
 import { useDatos } from '../datos';
-import { useMontado } from '../plataforma/montado';
 import { useNavegador } from '../plataforma/navegador';
 import { Colores, Estilos, Radio } from '../tema';
+import { useAccion } from '../widgets/accion';
 import { CampoClave } from '../widgets/campo_clave';
 import { avisar } from '../widgets/comunes';
 import { MarcoPantalla } from '../widgets/marco_pantalla';
@@ -15,9 +14,8 @@ const MINIMO = 8;
 export function PerfilClave() {
   const { repo } = useDatos();
   const navegador = useNavegador();
-  const montado = useMontado();
   const [clave, setClave] = useState('');
-  const [guardando, setGuardando] = useState(false);
+  const { ocupado: guardando, ejecutar } = useAccion();
 
   const _guardar = async () => {
     if (guardando) return;
@@ -26,19 +24,13 @@ export function PerfilClave() {
       avisar('La contraseña nueva debe tener al menos 8 caracteres.', { error: true });
       return;
     }
-    setGuardando(true);
-    try {
-      await repo.cambiarClave(clave);
-      if (montado.current) {
+    await ejecutar(
+      () => repo.cambiarClave(clave),
+      () => {
         avisar('Contraseña actualizada.');
         navegador.pop();
-      }
-    } catch (e) {
-      if (!(e instanceof ErrorApi)) throw e;
-      if (montado.current) avisar(e.mensaje, { error: true });
-    } finally {
-      if (montado.current) setGuardando(false);
-    }
+      },
+    );
   };
 
   return (

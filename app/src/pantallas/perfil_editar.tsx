@@ -1,13 +1,13 @@
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import { Box, Divider, OutlinedInput } from '@mui/material';
 import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
-import { ErrorApi } from '../api/errores';
 import type { CamposPerfil } from '../api/repositorio';
 import { useDatos } from '../datos';
 import type { Json, ObjetoJson } from '../modelos/lectura';
 import { useMontado } from '../plataforma/montado';
 import { useNavegador } from '../plataforma/navegador';
 import { Colores } from '../tema';
+import { useAccion } from '../widgets/accion';
 import { Cargador } from '../widgets/cargador';
 import { avisar, BotonPrincipal, Campo } from '../widgets/comunes';
 import { MarcoPantalla } from '../widgets/marco_pantalla';
@@ -53,7 +53,7 @@ export function PerfilEditar() {
   const lleno = useRef(false);
   const [fotoNueva, setFotoNueva] = useState<Uint8Array | null>(null);
   const [fotoQuitada, setFotoQuitada] = useState(false);
-  const [guardando, setGuardando] = useState(false);
+  const { ocupado: guardando, ejecutar } = useAccion();
 
   const cargar = useCallback(async () => {
     const perfil = await repo.perfilEditable();
@@ -75,23 +75,27 @@ export function PerfilEditar() {
       avisar('El nombre y el apellido son obligatorios.', { error: true });
       return;
     }
-    setGuardando(true);
+    let foto: string | null = null;
     try {
-      // The photo goes first: when it is stored and the profile then fails, the photo stays stored.
-      if (fotoNueva !== null) await repo.guardarAvatar(comoDataUrl(fotoNueva));
-      else if (fotoQuitada) await repo.quitarAvatar();
-      await repo.guardarPerfil(cuerpo);
-      if (montado.current) {
-        avisar('Perfil actualizado.');
-        navegador.pop(true);
-      }
+      if (fotoNueva !== null) foto = comoDataUrl(fotoNueva);
     } catch (e) {
       // A photo in a format we cannot name is refused here, before anything is sent.
-      if (!(e instanceof ErrorApi) && !(e instanceof FormatoDeFotoDesconocido)) throw e;
-      if (montado.current) avisar(e instanceof ErrorApi ? e.mensaje : e.message, { error: true });
-    } finally {
-      if (montado.current) setGuardando(false);
+      if (!(e instanceof FormatoDeFotoDesconocido)) throw e;
+      avisar(e.message, { error: true });
+      return;
     }
+    await ejecutar(
+      async () => {
+        // The photo goes first: when it is stored and the profile then fails, the photo stays stored.
+        if (foto !== null) await repo.guardarAvatar(foto);
+        else if (fotoQuitada) await repo.quitarAvatar();
+        await repo.guardarPerfil(cuerpo);
+      },
+      () => {
+        avisar('Perfil actualizado.');
+        navegador.pop(true);
+      },
+    );
   };
 
   const construir = () => (

@@ -3,13 +3,13 @@ import PetsIcon from '@mui/icons-material/Pets';
 import SmokingRoomsIcon from '@mui/icons-material/SmokingRooms';
 import { Box, Chip, type SvgIconProps, Switch } from '@mui/material';
 import { type ComponentType, useCallback, useRef, useState } from 'react';
-import { ErrorApi } from '../api/errores';
 import { useDatos } from '../datos';
 import type { Json, ObjetoJson } from '../modelos/lectura';
 import type { OpcionCatalogo } from '../modelos/usuario';
 import { useMontado } from '../plataforma/montado';
 import { useNavegador } from '../plataforma/navegador';
 import { bordeDe, Colores, Espacio, Estilos, Iconos } from '../tema';
+import { useAccion } from '../widgets/accion';
 import { Cargador } from '../widgets/cargador';
 import { avisar, BotonPrincipal, Rotulo } from '../widgets/comunes';
 import { MarcoPantalla } from '../widgets/marco_pantalla';
@@ -131,7 +131,7 @@ export function PerfilPreferencias() {
   const navegador = useNavegador();
   const montado = useMontado();
   const [estado, setEstado] = useState<EstadoPreferencias | null>(null);
-  const [guardando, setGuardando] = useState(false);
+  const { ocupado: guardando, ejecutar } = useAccion();
   const iniciado = useRef(false);
 
   const cargar = useCallback(async (): Promise<Cargado> => {
@@ -145,26 +145,20 @@ export function PerfilPreferencias() {
     return { catalogo, mias };
   }, [repo, montado]);
 
-  const _guardar = async (e: EstadoPreferencias) => {
-    setGuardando(true);
-    try {
-      await repo.guardarPreferencias({
-        fuma: e.fuma,
-        mascotas: e.mascotas,
-        musica: e.musica,
-        temas: e.temas,
-      });
-      if (montado.current) {
+  const _guardar = (e: EstadoPreferencias) =>
+    ejecutar(
+      () =>
+        repo.guardarPreferencias({
+          fuma: e.fuma,
+          mascotas: e.mascotas,
+          musica: e.musica,
+          temas: e.temas,
+        }),
+      () => {
         avisar('Preferencias guardadas.');
         navegador.pop();
-      }
-    } catch (err) {
-      if (!(err instanceof ErrorApi)) throw err;
-      if (montado.current) avisar(err.mensaje, { error: true });
-    } finally {
-      if (montado.current) setGuardando(false);
-    }
-  };
+      },
+    );
 
   const construir = ({ catalogo, mias }: Cargado) => {
     const e = estado ?? estadoInicial(catalogo, mias);

@@ -55,7 +55,8 @@ describe('PantallaRegistroListo', () => {
     await act(() => vi.advanceTimersByTimeAsync(100));
     expect(salir).toHaveBeenCalledTimes(1);
     expect(pushAndRemoveAll).toHaveBeenCalledTimes(1);
-    expect(entrar()).not.toBeNull();
+    // The sign-in's code is fetched by name: it shows once that is done.
+    await vi.waitFor(() => expect(entrar()).not.toBeNull());
   });
 
   it('"Entrar ahora" and the timer together sign out and navigate exactly once', async () => {
@@ -67,7 +68,7 @@ describe('PantallaRegistroListo', () => {
     expect(salir).toHaveBeenCalledTimes(1);
     expect(pushAndRemoveAll).toHaveBeenCalledTimes(1);
     // Signing out leaves no reason, so the sign-in screen shows no alert.
-    expect(entrar()).not.toBeNull();
+    await vi.waitFor(() => expect(entrar()).not.toBeNull());
     expect(screen.queryByRole('alert')).toBeNull();
   });
 

@@ -8,7 +8,7 @@ import { useMovimientoReducido } from '../plataforma/movimiento';
 import { useAlVolver, useNavegador } from '../plataforma/navegador';
 import { Colores, Iconos, Letra, Radio } from '../tema';
 import { GRIS_TEXTO } from '../widgets/comunes';
-import { PantallaEntrar } from './entrar';
+import { pagina } from './rutas';
 
 const CUENTA_MS = 6000;
 const VISTO_MS = 900;
@@ -91,7 +91,7 @@ export function PantallaRegistroListo({ nombre }: { nombre: string }) {
     if (temporizador.current !== null) clearTimeout(temporizador.current);
     temporizador.current = null;
     await repo.salir();
-    if (montado.current) navegador.pushAndRemoveAll(<PantallaEntrar />);
+    if (montado.current) navegador.pushAndRemoveAll(pagina('entrar'));
   }, [repo, navegador, montado]);
 
   useEffect(() => {

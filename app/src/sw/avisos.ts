@@ -1,4 +1,6 @@
-// Push messages: show them, and open the app where they point when one is tapped.
+// Push messages: show them, and open the app at the screen they name when one is tapped.
+import { pantallaAviso, rutaDePantalla } from '../modelos/notificacion';
+import { MENSAJE_ABRIR } from '../plataforma/destinos';
 
 export const ICONO_AVISO = '/icono-192.png';
 
@@ -13,7 +15,9 @@ export interface AmbitoAvisos {
     matchAll(opciones: {
       type: 'window';
       includeUncontrolled: boolean;
-    }): Promise<readonly { readonly url: string; focus(): Promise<unknown> }[]>;
+    }): Promise<
+      readonly { readonly url: string; focus(): Promise<unknown>; postMessage(mensaje: unknown): void }[]
+    >;
     openWindow(url: string): Promise<unknown>;
   };
 }
@@ -50,11 +54,13 @@ export function leerAviso(datos: EventoPush['data'], origen: string) {
     aviso = {};
   }
   const a = (aviso !== null && typeof aviso === 'object' ? aviso : {}) as Record<string, unknown>;
+  const pantalla = pantallaAviso(a.pantalla);
   return {
     titulo: typeof a.titulo === 'string' && a.titulo.trim() !== '' ? a.titulo : 'Trayecta',
     cuerpo: typeof a.cuerpo === 'string' ? a.cuerpo : '',
     tipo: typeof a.tipo === 'string' ? a.tipo : '',
-    url: rutaPropia(a.url, origen),
+    // The screen it names, where this app knows it; else the address it gives.
+    url: pantalla ? rutaDePantalla(pantalla) : rutaPropia(a.url, origen),
   };
 }
 
@@ -79,8 +85,10 @@ export function escucharAvisos(yo: AmbitoAvisos): void {
     evento.waitUntil(
       yo.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((ventanas) => {
         const abierta = ventanas.find((v) => new URL(v.url).origin === origen);
-        if (abierta) return abierta.focus();
-        return yo.clients.openWindow(url);
+        if (!abierta) return yo.clients.openWindow(url);
+        // The open app keeps what it shows and opens the screen above it.
+        abierta.postMessage({ tipo: MENSAJE_ABRIR, url });
+        return abierta.focus();
       }),
     );
   });

@@ -1,4 +1,4 @@
-import { MONTO_MAXIMO } from '../../../compartido/reglas';
+import { MONTO_MAXIMO } from '@trayecta/compartido/reglas';
 import { Formato } from '../formato';
 
 /**

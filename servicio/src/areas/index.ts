@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { requiereUsuario } from './autenticacion';
 import { rutasCatalogos } from './catalogos/rutas';
 import { rutasContadores } from './contadores/rutas';
+import { rutasCuenta } from './cuenta/rutas';
 import { rutasCuentas } from './cuentas/rutas';
 import { rutasFotos } from './fotos/rutas';
 import { rutasModeracion } from './moderacion/rutas';
@@ -16,6 +17,7 @@ import { type ConfigRuta, ESCRITURAS } from './ruta';
 import { rutasSalud } from './salud/rutas';
 import { rutasSolicitudes } from './solicitudes/rutas';
 import { rutasVehiculos } from './vehiculos/rutas';
+import { compartirCartelera } from './viajes/cartelera';
 import { rutasViajes } from './viajes/rutas';
 
 export type AreaApi = (app: FastifyInstance) => Promise<void>;
@@ -30,7 +32,13 @@ export const areasPublicas: AreaApi[] = [
   rutasOpenapi,
 ];
 /** Behind a session. */
-export const areasDeLaCuenta: AreaApi[] = [rutasPerfil, rutasVehiculos, rutasNotificaciones, rutasModeracion];
+export const areasDeLaCuenta: AreaApi[] = [
+  rutasPerfil,
+  rutasVehiculos,
+  rutasNotificaciones,
+  rutasModeracion,
+  rutasCuenta,
+];
 /** Behind a session: trips and everything on them, which the time-driven rules change. */
 export const areasDeViajes: AreaApi[] = [
   rutasViajes,
@@ -44,6 +52,8 @@ export const areasDeViajes: AreaApi[] = [
 export async function montarApi(api: FastifyInstance): Promise<void> {
   // After the test clock moved, what anyone reads or changes already follows the new time.
   api.addHook('onRequest', async () => api.trabajos.alDia());
+  // Before every area: any of them may change what the trips' shared list shows.
+  compartirCartelera(api);
   for (const area of areasPublicas) await api.register(area);
   await api.register(async (protegida) => {
     protegida.addHook('onRoute', (r) => {

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
 import { noEncontrado } from '../errores';
 import { leer, REVISA_DATOS, SIN_MENSAJE, sinControl } from '../validacion';
+import { comprobarRespuesta } from './contrato';
 
 type Metodo = 'GET' | 'POST' | 'PUT' | 'DELETE';
 type Salida<T> = T extends z.ZodType ? z.output<T> : undefined;
@@ -21,14 +22,18 @@ export interface Definicion<
   siCuerpoMalo?: string;
   /** The query string; one that does not parse answers 400 like a bad body. */
   consulta?: Q;
-  /** The answer's shape; it only describes (answers are built by the handler). */
+  /** The success answer's shape, as JSON: published, and held to in the tests (answers are built by the handler). */
   respuesta?: z.ZodType;
+  /** The answer's media type when it is not JSON (a photo's bytes): described, not checked. */
+  medio?: string;
   /** The status of a good answer when it is not 200 (only described; the handler sets it). */
   estado?: number;
   /** Runs before the body is even read, e.g. counting attempts whatever the body holds. */
   antes?: (req: FastifyRequest) => void | Promise<void>;
   /** The largest body in bytes, for the routes that carry photos; the rest keep the small default. */
   limiteCuerpo?: number;
+  /** `false` for a write that changes no trip and nothing a card shows, so the shared trip list outlives it. */
+  cambiaLista?: boolean;
 }
 
 export interface Peticion<P, C, Q> {
@@ -87,11 +92,15 @@ function registrar<
     definicion,
     ...(definicion.limiteCuerpo ? { rateLimit: SUBIDAS } : {}),
   };
+  const avisar = app.ctx?.avisoContrato;
   app.route({
     method: metodo,
     url,
     config,
     bodyLimit: definicion.limiteCuerpo,
+    onSend: avisar
+      ? comprobarRespuesta(`${metodo} ${app.prefix}${url}`, definicion.respuesta, avisar)
+      : undefined,
     onRequest: definicion.antes ? async (req) => definicion.antes?.(req) : undefined,
     handler: async (req, reply) => {
       sinControl(req.query);

@@ -1,6 +1,6 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { CODIGO_CORREO } from '@trayecta/compartido/reglas';
 import type { Transaction } from 'kysely';
-import { CODIGO_CORREO } from '../../../compartido/reglas';
 import type { Contexto } from '../contexto';
 import type { BaseDatos } from '../db/tipos';
 import { ErrorServicio, solicitudMala } from '../errores';

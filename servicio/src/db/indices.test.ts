@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { diaLocal, sumarDias } from '../dominio/tiempo';
 import { construirPrueba, type Prueba } from '../prueba/ayudante';
 import { crearPersona, crearVehiculo, type PersonaPrueba } from '../prueba/personas';
-import { ayudaViajes } from '../rutas/viajes_prueba';
+import { ayudaViajes } from '../prueba/viajes';
 
 /** Remembers every query the service sends while `grabando` is on. */
 class Grabadora implements KyselyPlugin {

@@ -21,6 +21,11 @@ export interface TablaUsuarios {
   intereses: ColumnType<string[], string[] | undefined, string[]>;
   version_sesion: ColumnType<number, number | undefined, number>;
   creado: MomentoPorDefecto;
+  /** The terms and privacy notice accepted last, and when; null for accounts made before they existed. */
+  terminos_version: ColumnType<string | null, string | null | undefined, string | null>;
+  terminos_aceptados: ColumnType<Date | null, Date | string | null | undefined, Date | string | null>;
+  /** When the account was closed; its row stays, anonymised, for what other people rely on. */
+  cerrada: ColumnType<Date | null, Date | string | null | undefined, Date | string | null>;
 }
 
 export interface TablaPreferencias {

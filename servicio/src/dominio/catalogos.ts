@@ -1,4 +1,4 @@
-import { METODOS_PAGO, VEHICULO } from '../../../compartido/reglas';
+import { METODOS_PAGO, VEHICULO } from '@trayecta/compartido/reglas';
 
 /** The fixed catalogues the client reads; keys (`clave`) are stored, so they never change once used. */
 

@@ -1,4 +1,4 @@
-import { COMPATIBILIDAD } from '../../../compartido/reglas';
+import { COMPATIBILIDAD } from '@trayecta/compartido/reglas';
 
 /** Trip rules that the compatibility score reads. */
 export const ETIQUETA_FUMAR = 'fumar';

@@ -1,4 +1,4 @@
-import { TOLERANCIA_APORTACION_CENTAVOS } from '../../../compartido/reglas';
+import { TOLERANCIA_APORTACION_CENTAVOS } from '@trayecta/compartido/reglas';
 import { conflicto, solicitudMala } from '../errores';
 import { metodosPago } from './catalogos';
 
@@ -106,7 +106,7 @@ export function pagoAlPerderPuesto(p: Pago): Pago {
 }
 
 // What a request owes is the app's rule too: one function, so every screen quotes what is recorded.
-export { debidoPorSolicitud } from '../../../compartido/reglas';
+export { debidoPorSolicitud } from '@trayecta/compartido/reglas';
 
 const texto = (centavos: number) => `B/. ${(centavos / 100).toFixed(2)}`;
 

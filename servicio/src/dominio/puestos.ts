@@ -1,4 +1,4 @@
-import { puestosOfrecibles } from '../../../compartido/reglas';
+import { puestosOfrecibles } from '@trayecta/compartido/reglas';
 import { conflicto, solicitudMala } from '../errores';
 
 export { puestosOfrecibles };

@@ -1,4 +1,4 @@
-import { REPUTACION } from '../../../compartido/reglas';
+import { REPUTACION } from '@trayecta/compartido/reglas';
 
 // The figures are the ones the in-app guide tells people; they live with it.
 export const REPUTACION_INICIAL = REPUTACION.inicial;

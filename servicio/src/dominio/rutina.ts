@@ -1,4 +1,4 @@
-import { RUTINA } from '../../../compartido/reglas';
+import { RUTINA } from '@trayecta/compartido/reglas';
 import { solicitudMala } from '../errores';
 import { dentroDelHorizonte, diaLocal, diaSemana, diasEntre, instanteLocal, sumarDias } from './tiempo';
 

@@ -1,4 +1,4 @@
-import { PLAZOS } from '../../../compartido/reglas';
+import { PLAZOS } from '@trayecta/compartido/reglas';
 
 /** Panamá keeps UTC−5 all year (no daylight saving), so local calendar days are a fixed shift from UTC. */
 export const DESFASE_PANAMA_MS = -5 * 3_600_000;

@@ -66,13 +66,28 @@ export function otraInstancia(p: Prueba): Promise<Prueba> {
   return instancia({ ...p.config }, p.bd);
 }
 
+/** Fails the test that got an answer off its route's contract; over HTTP it tells at the next request or close. */
+function contrato(): { avisar: (fallo: string) => void; revisar: () => void } {
+  const fallos: string[] = [];
+  return {
+    avisar: (fallo) => {
+      fallos.push(fallo);
+    },
+    revisar: () => {
+      if (fallos.length > 0) throw new Error(`Answers off their contract:\n${fallos.splice(0).join('\n')}`);
+    },
+  };
+}
+
 async function instancia(config: Config, bd: Bd, bdDelServicio: Bd = bd): Promise<Prueba> {
   const reloj = new Reloj();
+  const { avisar, revisar } = contrato();
   const app = await construirApp({
     config,
     bd: bdDelServicio,
     reloj,
     actualizado: new Date('2026-12-01T12:00:00Z'),
+    avisoContrato: avisar,
   });
   await app.ready();
   return {
@@ -80,8 +95,9 @@ async function instancia(config: Config, bd: Bd, bdDelServicio: Bd = bd): Promis
     bd,
     reloj,
     config,
-    pedir(metodo, url, { token, cuerpo } = {}) {
-      return app.inject({
+    async pedir(metodo, url, { token, cuerpo } = {}) {
+      revisar();
+      const r = await app.inject({
         method: metodo,
         url,
         headers: {
@@ -92,9 +108,12 @@ async function instancia(config: Config, bd: Bd, bdDelServicio: Bd = bd): Promis
         },
         payload: cuerpo !== undefined ? JSON.stringify(cuerpo) : undefined,
       });
+      revisar();
+      return r;
     },
     async cerrar() {
       await app.close();
+      revisar();
     },
   };
 }

@@ -6,13 +6,12 @@ import NorthEastIcon from '@mui/icons-material/NorthEast';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import SouthWestIcon from '@mui/icons-material/SouthWest';
 import { Box, Button, Divider, LinearProgress, type SvgIconProps } from '@mui/material';
-import { type ComponentType, useState } from 'react';
-import { ErrorApi } from '../../api/errores';
+import type { ComponentType } from 'react';
 import { useDatos } from '../../datos';
 import { Formato } from '../../formato';
 import type { Pago } from '../../modelos/solicitud';
-import { useMontado } from '../../plataforma/montado';
 import { bordeDe, Colores, conOpacidad, Espacio, Estilos, Iconos, Radio } from '../../tema';
+import { useAccion } from '../../widgets/accion';
 import { avisar, Etiqueta, RutaEnLinea } from '../../widgets/comunes';
 import { pedirConfirmacion, pedirDevuelta, pedirNoAcepto, pedirPropuesta, pedirRechazo } from './dialogos';
 import { type Parte, partesDeFila } from './logica';
@@ -56,40 +55,30 @@ function _Nota({
 /** One contribution card; an action here makes only this row busy, and a success reloads the page. */
 export function Fila({ pago: p, recargar }: { pago: Pago; recargar: () => Promise<void> }) {
   const { repo } = useDatos();
-  const montado = useMontado();
-  const [ocupado, setOcupado] = useState(false);
+  const { ocupado, ejecutar } = useAccion();
   const otro = `${p.otroNombre} ${p.otroApellido}`;
   const m = Formato.moneda;
 
+  // The page reloads even when this row is gone meanwhile: another row's reload may not hold this change.
   const _hacer = async (accion: () => Promise<string>) => {
-    setOcupado(true);
-    try {
-      const frase = await accion();
-      if (montado.current) avisar(frase);
-      await recargar();
-    } catch (e) {
-      if (!(e instanceof ErrorApi)) throw e;
-      if (montado.current) avisar(e.mensaje, { error: true });
-    } finally {
-      if (montado.current) setOcupado(false);
-    }
+    if (await ejecutar(accion, (frase) => avisar(frase))) await recargar();
   };
 
   const _confirmar = async () => {
     const r = await pedirConfirmacion(p);
-    if (r === null || !montado.current) return;
+    if (r === null) return;
     await _hacer(() => repo.confirmarAportacion(p.id, r.monto));
   };
 
   const _rechazar = async () => {
     const motivo = await pedirRechazo();
-    if (motivo === null || !montado.current) return;
+    if (motivo === null) return;
     await _hacer(() => repo.rechazarAportacion(p.id, motivo.trim()));
   };
 
   const _proponer = async () => {
     const r = await pedirPropuesta(p);
-    if (r === null || !montado.current) return;
+    if (r === null) return;
     const nota = r.nota.trim();
     await _hacer(() => repo.proponerMonto(p.id, nota === '' ? null : nota, r.monto));
   };
@@ -97,14 +86,14 @@ export function Fila({ pago: p, recargar }: { pago: Pago; recargar: () => Promis
   const _responder = async (acepta: boolean) => {
     if (!acepta) {
       const sigue = await pedirNoAcepto(p);
-      if (!sigue || !montado.current) return;
+      if (!sigue) return;
     }
     await _hacer(() => repo.responderPropuesta(p.id, acepta));
   };
 
   const _devolver = async () => {
     const si = await pedirDevuelta(p);
-    if (!si || !montado.current) return;
+    if (!si) return;
     await _hacer(() => repo.marcarDevuelta(p.id));
   };
 

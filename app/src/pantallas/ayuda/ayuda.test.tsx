@@ -1,6 +1,5 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
 import {
   CODIGO_CORREO,
   COMPATIBILIDAD,
@@ -9,7 +8,8 @@ import {
   RUTINA,
   TOLERANCIA_APORTACION_CENTAVOS,
   VEHICULO,
-} from '../../../../compartido/reglas';
+} from '@trayecta/compartido/reglas';
+import { describe, expect, it } from 'vitest';
 import { Formato } from '../../formato';
 import { Perfil } from '../../modelos/usuario';
 import { montar, repoFalso } from '../../prueba/montar';
@@ -440,13 +440,12 @@ const REGLAS_DICHAS: [string, string, string, (string | RegExp)[]][] = [
   [
     'Mi cuenta',
     'Tu cédula y tu foto: qué hacemos con ellas',
-    'photo seen by others, the card only by administrators and deleted with the account, «Contáctenos»',
+    'photo seen by others, the card only by administrators and deleted with the account, closed in the app',
     [
       'Tu foto la ven las demás personas',
       'solo la ven quienes administran Trayecta',
       'La cédula se borra junto con tu cuenta',
-      'no se puede borrar desde la app',
-      '«Contáctenos»',
+      'Perfil › «Privacidad y datos» › «Cerrar mi cuenta», con tu contraseña',
     ],
   ],
   [

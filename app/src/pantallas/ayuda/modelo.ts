@@ -2,7 +2,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import AirlineSeatReclineNormalIcon from '@mui/icons-material/AirlineSeatReclineNormal';
 import DriveEtaIcon from '@mui/icons-material/DriveEta';
 import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
-import { METODOS_PAGO, REPUTACION, TOLERANCIA_APORTACION_CENTAVOS } from '../../../../compartido/reglas';
+import { METODOS_PAGO, REPUTACION, TOLERANCIA_APORTACION_CENTAVOS } from '@trayecta/compartido/reglas';
 import { Formato } from '../../formato';
 import { Colores } from '../../tema';
 import { AMBAR_CUENTA } from '../../widgets/comunes';

@@ -7,7 +7,7 @@ import FlagOutlinedIcon from '@mui/icons-material/FlagOutlined';
 import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
 import PersonRemoveOutlinedIcon from '@mui/icons-material/PersonRemoveOutlined';
-import { PLAZOS, puestosOfrecibles, RUTINA, VEHICULO } from '../../../../compartido/reglas';
+import { PLAZOS, puestosOfrecibles, RUTINA, VEHICULO } from '@trayecta/compartido/reglas';
 import { cuantos } from '../../plural';
 import { type _Etapa, _Glosario, _Nota, _Pasos, type _Tema, _Texto, FRASES } from './modelo';
 

@@ -6,7 +6,7 @@ import RateReviewOutlinedIcon from '@mui/icons-material/RateReviewOutlined';
 import ShieldOutlinedIcon from '@mui/icons-material/ShieldOutlined';
 import StarOutlineOutlinedIcon from '@mui/icons-material/StarOutlineOutlined';
 import TuneIcon from '@mui/icons-material/Tune';
-import { CODIGO_CORREO, COMPATIBILIDAD, REPUTACION, RESENA } from '../../../../compartido/reglas';
+import { CODIGO_CORREO, COMPATIBILIDAD, REPUTACION, RESENA } from '@trayecta/compartido/reglas';
 import { cuantos } from '../../plural';
 import { _Glosario, _Nota, _Pasos, type _Tema, _Texto, calificacion, FRASES } from './modelo';
 
@@ -60,7 +60,7 @@ export const TEMAS_CUENTA: readonly _Tema[] = [
       _Nota('Tómale la foto a la cédula con buena luz, de frente y que se lean bien los datos.'),
       _Texto('La cédula se borra junto con tu cuenta.'),
       _Nota(
-        'Por ahora la cuenta no se puede borrar desde la app. Si quieres cerrarla, pídelo por «Contáctenos».',
+        'Puedes cerrar tu cuenta cuando quieras en Perfil › «Privacidad y datos» › «Cerrar mi cuenta», con tu contraseña: tus datos, tus fotos y tu cédula se borran en ese momento.',
         { enfasis: true },
       ),
     ],

@@ -5,7 +5,7 @@ import CompareArrowsIcon from '@mui/icons-material/CompareArrows';
 import FlagOutlinedIcon from '@mui/icons-material/FlagOutlined';
 import PanToolAltOutlinedIcon from '@mui/icons-material/PanToolAltOutlined';
 import SearchIcon from '@mui/icons-material/Search';
-import { PLAZOS } from '../../../../compartido/reglas';
+import { PLAZOS } from '@trayecta/compartido/reglas';
 import { cuantos } from '../../plural';
 import { type _Etapa, _Glosario, _Nota, _Pasos, type _Tema, _Texto, FRASES } from './modelo';
 

@@ -16,21 +16,6 @@ import { useEstadoInicio } from './estado';
 import { _filtrar, _hayFiltros, _limpiarFiltros, _prepararTextos, FILTROS } from './filtrar';
 import { _Lista, ANCHO_MAXIMO } from './lista';
 
-// Older imports of the home's logic and its card keep working from here.
-export { TarjetaViaje } from '../../widgets/tarjeta_viaje';
-export {
-  _filtrar,
-  _hayFiltros,
-  _limpiarFiltros,
-  _limpio,
-  _saludo,
-  BUSQUEDA_INICIAL,
-  type Busqueda,
-  FILTROS,
-  ORDENES,
-  type ViajeFiltrable,
-} from './filtrar';
-
 export interface PropsInicio {
   readonly refrescar: () => void;
   readonly alAbrirPerfil: () => void;

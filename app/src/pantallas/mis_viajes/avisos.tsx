@@ -1,5 +1,5 @@
 import { Box, Button, TextField } from '@mui/material';
-import { PLAZOS } from '../../../../compartido/reglas';
+import { PLAZOS } from '@trayecta/compartido/reglas';
 import { useDatos } from '../../datos';
 import { Formato } from '../../formato';
 import type { MiViaje } from '../../modelos/viaje';
@@ -63,7 +63,7 @@ export const _AvisoConfirmar = function AvisoConfirmar({
         </Box>
       ),
     });
-    if (!si || !montado.current) return;
+    if (!si) return;
     await ejecutar(
       () => repo.confirmarViaje(v.solicitudId, false, { motivo: motivo.trim() }),
       async (mensaje) => {

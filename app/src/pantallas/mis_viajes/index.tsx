@@ -13,8 +13,6 @@ import { _AvisoConfirmar } from './avisos';
 import { agrupar, HISTORIAL, POR_CONFIRMAR, PROXIMOS } from './logica';
 import { _TarjetaMiViaje } from './tarjeta';
 
-export { pedirResenas } from './resenar';
-
 const ETIQUETAS = ['Próximos', 'Por confirmar', 'Historial'] as const;
 
 const VACIOS: Readonly<Record<number, { titulo: string; mensaje?: string }>> = {

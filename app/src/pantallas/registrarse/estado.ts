@@ -1,4 +1,4 @@
-import { createElement, useState } from 'react';
+import { useState } from 'react';
 import { ErrorApi } from '../../api/errores';
 import { useDatos } from '../../datos';
 import type { Lugar, OpcionCatalogo } from '../../modelos/usuario';
@@ -8,7 +8,7 @@ import { _correoValido } from '../../widgets/campo_correo';
 import { avisar } from '../../widgets/comunes';
 import { relojesDeCodigo } from '../../widgets/paso_codigo';
 import { comoDataUrl, FormatoDeFotoDesconocido } from '../../widgets/selector_foto';
-import { PantallaRegistroListo } from '../registro_listo';
+import { pagina } from '../rutas';
 import {
   _anterior,
   _errorNombre,
@@ -28,6 +28,8 @@ export interface EstadoRegistro {
   readonly apellido: string;
   readonly telefono: string;
   readonly clave: string;
+  /** The terms and the privacy notice, accepted on the last step. */
+  readonly aceptaTerminos: boolean;
   readonly pendiente: string | null;
   readonly verificado: string | null;
   /** The service sent the code itself and the screen filled it in. */
@@ -61,6 +63,7 @@ export const INICIAL: EstadoRegistro = {
   apellido: '',
   telefono: '',
   clave: '',
+  aceptaTerminos: false,
   pendiente: null,
   verificado: null,
   conPrueba: false,
@@ -170,6 +173,10 @@ export function useRegistro() {
       cambiar({ mensaje: 'La contraseña debe tener al menos 8 caracteres.' });
       return;
     }
+    if (!e.aceptaTerminos) {
+      cambiar({ mensaje: 'Acepta los términos y el aviso de privacidad para crear tu cuenta.' });
+      return;
+    }
     await _correr(async () => {
       const vacia = new Uint8Array();
       const datos = datosDeRegistro({
@@ -187,7 +194,7 @@ export function useRegistro() {
       });
       await repo.registroCompletar(datos);
       if (!montado.current) return;
-      navegador.pushAndRemoveAll(createElement(PantallaRegistroListo, { nombre: e.nombre.trim() }));
+      navegador.pushAndRemoveAll(pagina('registro_listo', { nombre: e.nombre.trim() }));
     });
   }
 

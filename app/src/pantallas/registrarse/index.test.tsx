@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { isValidElement, type ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorApi } from '../../api/errores';
 import type { DatosRegistro, Repositorio } from '../../api/repositorio';
@@ -7,7 +6,6 @@ import { CodigoPedido, CodigoReenviado, Lugar, OpcionCatalogo } from '../../mode
 import { avisoActual } from '../../plataforma/avisos';
 import { elegirImagen } from '../../plataforma/imagenes';
 import { diferido, montar, repoFalso, sesionDePrueba } from '../../prueba/montar';
-import { PantallaRegistroListo } from '../registro_listo';
 import { PantallaRegistrarse } from '.';
 
 vi.mock('../../plataforma/imagenes', async (original) => ({
@@ -83,6 +81,8 @@ function abrir(parcial: Partial<Repositorio> = {}) {
 const titulo = () => screen.getByRole('heading', { level: 1 });
 const boton = (nombre: string | RegExp) => screen.getByRole('button', { name: nombre });
 const continuar = () => fireEvent.click(boton('Continuar'));
+const aceptar = () =>
+  fireEvent.click(screen.getByRole('checkbox', { name: 'Acepto los términos y el aviso de privacidad' }));
 const alerta = () => screen.getAllByRole('alert')[0];
 const paso = () => document.querySelector('[data-pantalla="PantallaRegistrarse"]')?.getAttribute('data-paso');
 
@@ -128,7 +128,6 @@ describe('PantallaRegistrarse', () => {
     const cuenta = fakeCuenta();
     const cat = catalogos();
     const m = abrir({ ...cuenta, ...cat });
-    const alFinal = vi.spyOn(m.navegador, 'pushAndRemoveAll').mockImplementation(() => {});
     expect(screen.getByText('Paso 1 de 9')).toBeInTheDocument();
     expect(titulo()).toHaveTextContent('¿Cuál es tu correo?');
 
@@ -207,17 +206,22 @@ describe('PantallaRegistrarse', () => {
     await elegirFoto('Cédula, cara de atrás');
     continuar();
 
-    // password: the length is the only rule
+    // password: the length is the only rule; the account waits for the terms to be accepted
     expect(titulo()).toHaveTextContent('Protege tu cuenta');
     const clave = screen.getByLabelText('Contraseña');
     fireEvent.change(clave, { target: { value: 'Ab1!xyz' } });
+    expect(boton('Crear mi cuenta')).toBeDisabled();
+    fireEvent.keyDown(clave, { key: 'Enter' });
+    aceptar();
     fireEvent.click(boton('Crear mi cuenta'));
     expect(alerta()).toHaveTextContent('La contraseña debe tener al menos 8 caracteres.');
     expect(cuenta.registroCompletar).not.toHaveBeenCalled();
     fireEvent.change(clave, { target: { value: '        ' } });
     fireEvent.keyDown(clave, { key: 'Enter' });
 
-    await waitFor(() => expect(alFinal).toHaveBeenCalledTimes(1));
+    // The whole stack gives way to the celebration, which nothing lies under.
+    expect(await screen.findByRole('heading', { level: 1, name: '¡Listo, Ana!' })).toBeVisible();
+    expect(m.navegador.profundidad).toBe(0);
     const datos: DatosRegistro = vi.mocked(cuenta.registroCompletar!).mock.calls[0][0] as DatosRegistro;
     expect(datos).toEqual({
       verificado: 'v-1',
@@ -232,9 +236,6 @@ describe('PantallaRegistrarse', () => {
       intereses: ['cine', 'cafe'],
       ambiente: { musica: null, temas: ['deporte', 'politica', 'viajes'], fuma: false, mascotas: true },
     });
-    const destino = alFinal.mock.calls[0][0] as ReactNode;
-    expect(isValidElement(destino) && destino.type).toBe(PantallaRegistroListo);
-    expect(isValidElement(destino) && (destino.props as { nombre: string }).nombre).toBe('Ana');
   }, 60_000);
 
   it('refuses a bad e-mail on the device and sends nothing', () => {
@@ -376,6 +377,7 @@ describe('PantallaRegistrarse', () => {
     await elegirFoto('Cédula, cara de atrás');
     continuar();
     fireEvent.change(screen.getByLabelText('Contraseña'), { target: { value: 'clave-segura' } });
+    aceptar();
     fireEvent.click(boton('Crear mi cuenta'));
     await waitFor(() => expect(alerta()).toHaveTextContent(texto));
     expect(paso()).toBe('clave');
@@ -396,6 +398,7 @@ describe('PantallaRegistrarse', () => {
     await elegirFoto('Cédula, cara de atrás');
     continuar();
     fireEvent.change(screen.getByLabelText('Contraseña'), { target: { value: 'clave-segura' } });
+    aceptar();
     fireEvent.click(boton('Crear mi cuenta'));
     await waitFor(() =>
       expect(alerta()).toHaveTextContent(

@@ -1,10 +1,12 @@
-import { Box, Button } from '@mui/material';
-import { Colores } from '../../tema';
+import { Box, Button, Checkbox, FormControlLabel } from '@mui/material';
+import { useNavegador } from '../../plataforma/navegador';
+import { Colores, Estilos } from '../../tema';
 import { CampoClave } from '../../widgets/campo_clave';
 import { CampoCorreo } from '../../widgets/campo_correo';
 import { AsistentePasos } from '../../widgets/comunes';
 import { MensajePaso } from '../../widgets/mensaje_paso';
 import { PasoCodigo } from '../../widgets/paso_codigo';
+import { pagina } from '../rutas';
 import { type Registro, useRegistro } from './estado';
 import { PasoAmbiente, PasoIntereses } from './gustos';
 import { conOmitir, conVolver, PASOS, SUBTITULO_PRUEBA, TEXTOS } from './pasos';
@@ -49,15 +51,48 @@ function _Cuerpo({ r }: { r: Registro }) {
       return <PasoCedula r={r} />;
     case 'clave':
       return (
-        <CampoClave
-          valor={e.clave}
-          alCambiar={(clave) => r.cambiar({ clave })}
-          etiqueta="Contraseña"
-          autoFocus
-          alEnviar={e.ocupado ? null : r._avanzar}
-        />
+        <>
+          <CampoClave
+            valor={e.clave}
+            alCambiar={(clave) => r.cambiar({ clave })}
+            etiqueta="Contraseña"
+            autoFocus
+            alEnviar={e.ocupado || !e.aceptaTerminos ? null : r._avanzar}
+          />
+          <ConsentimientoTerminos r={r} />
+        </>
       );
   }
+}
+
+/** The consent the last step asks for, with both texts one tap away (they open above the wizard). */
+function ConsentimientoTerminos({ r }: { r: Registro }) {
+  const { e } = r;
+  const navegador = useNavegador();
+  const leer = (que: 'terminos' | 'privacidad') => void navegador.push(pagina('legal', { que }));
+  return (
+    <Box sx={{ mt: 2 }}>
+      <FormControlLabel
+        control={
+          <Checkbox
+            checked={e.aceptaTerminos}
+            disabled={e.ocupado}
+            onChange={(_ev, aceptaTerminos) => r.cambiar({ aceptaTerminos, mensaje: null })}
+          />
+        }
+        label="Acepto los términos y el aviso de privacidad"
+        sx={{ '& .MuiFormControlLabel-label': { ...Estilos.opcionFila, color: Colores.titulo } }}
+      />
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1, ml: 3.5 }}>
+        <Button variant="text" size="small" onClick={() => leer('terminos')}>
+          Leer los términos
+        </Button>
+        <Button variant="text" size="small" onClick={() => leer('privacidad')}>
+          Leer el aviso de privacidad
+        </Button>
+      </Box>
+    </Box>
+  );
 }
 
 /** Creating an account in nine steps; only the e-mail, the code and the final request reach the service. */
@@ -77,6 +112,7 @@ export function PantallaRegistrarse() {
         alVolver={!e.ocupado && conVolver(e.paso) ? r._atras : null}
         alSalir={e.ocupado ? null : () => void r._salir()}
         ocupado={e.ocupado}
+        principalDeshabilitado={e.paso === 'clave' && !e.aceptaTerminos}
         fondo={Colores.superficie}
       >
         <MensajePaso mensaje={e.mensaje} />

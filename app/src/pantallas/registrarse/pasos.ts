@@ -3,7 +3,7 @@ import {
   LARGO_MAXIMO,
   limpiarTexto,
   PATRON_TELEFONO,
-} from '../../../../compartido/reglas';
+} from '@trayecta/compartido/reglas';
 import type { Ambiente, DatosRegistro } from '../../api/repositorio';
 import type { Lugar, OpcionCatalogo } from '../../modelos/usuario';
 

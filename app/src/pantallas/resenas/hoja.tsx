@@ -23,12 +23,10 @@ const _HojaResena = function HojaResena({
   alCerrar: (guardada: boolean) => void;
 }) {
   const { repo } = useDatos();
-  const { ocupado, ejecutar } = useAccion();
+  // Once saved the sheet is on its way out: its button stays busy so nothing is sent twice.
+  const { ocupado: enviando, ejecutar } = useAccion({ cierra: true });
   const [estrellas, setEstrellas] = useState(0);
   const [comentario, setComentario] = useState('');
-  // Once saved the sheet is on its way out: its button stays busy so nothing is sent twice.
-  const [cerrando, setCerrando] = useState(false);
-  const enviando = ocupado || cerrando;
 
   const _guardar = async () => {
     if (estrellas === 0) return;
@@ -36,7 +34,6 @@ const _HojaResena = function HojaResena({
     await ejecutar(
       () => repo.dejarResena(viajeId, p.id, estrellas, texto === '' ? null : texto),
       () => {
-        setCerrando(true);
         alCerrar(true);
         avisar('Gracias por tu reseña.');
       },

@@ -37,7 +37,7 @@ export function Vehiculos() {
       si: 'Eliminar',
       peligro: true,
     });
-    if (!si || !montado.current) return;
+    if (!si) return;
     await ejecutar(
       () => repo.eliminarVehiculo(v.id),
       async () => {

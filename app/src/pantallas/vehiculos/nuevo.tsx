@@ -3,15 +3,14 @@ import CheckIcon from '@mui/icons-material/Check';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { Box, ButtonBase, IconButton, MenuItem, TextField } from '@mui/material';
+import { LARGO_MAXIMO } from '@trayecta/compartido/reglas';
 import { useCallback, useRef, useState } from 'react';
-import { LARGO_MAXIMO } from '../../../../compartido/reglas';
-import { ErrorApi } from '../../api/errores';
 import { useDatos } from '../../datos';
 import type { CatalogoVehiculo, ColorAuto } from '../../modelos/vehiculo';
-import { useMontado } from '../../plataforma/montado';
 import { useNavegador } from '../../plataforma/navegador';
 import { cuantos } from '../../plural';
 import { bordeDe, Colores, contorno, Estilos, Iconos, Radio, Trazo } from '../../tema';
+import { useAccion } from '../../widgets/accion';
 import { Cargador } from '../../widgets/cargador';
 import { avisar, BotonPrincipal } from '../../widgets/comunes';
 import { MarcoPantalla } from '../../widgets/marco_pantalla';
@@ -31,7 +30,6 @@ import {
 export function VehiculoNuevo() {
   const { repo } = useDatos();
   const navegador = useNavegador();
-  const montado = useMontado();
   const cargar = useCallback(() => repo.catalogoVehiculo(), [repo]);
 
   // The form lives here, not in the loaded catalogue, so a reload keeps what was entered.
@@ -43,7 +41,7 @@ export function VehiculoNuevo() {
   const [color, setColor] = useState<string | null>(null);
   const [asientos, setAsientos] = useState(5);
   const [foto, setFoto] = useState<Uint8Array | null>(null);
-  const [guardando, setGuardando] = useState(false);
+  const { ocupado: guardando, ejecutar } = useAccion();
   const otraRef = useRef<HTMLInputElement | null>(null);
   const marcaActual = useRef(marca);
   marcaActual.current = marca;
@@ -60,26 +58,22 @@ export function VehiculoNuevo() {
       avisar(e.message, { error: true });
       return;
     }
-    setGuardando(true);
-    try {
-      await repo.agregarVehiculo({
-        marca: _marcaFinal(f),
-        modelo: modelo.trim(),
-        anio,
-        color,
-        placa: placa.trim(),
-        asientos,
-        foto: dataUrl,
-      });
-      if (!montado.current) return;
-      avisar('Vehículo agregado.');
-      navegador.pop(true);
-    } catch (e) {
-      if (!(e instanceof ErrorApi)) throw e;
-      if (montado.current) avisar(e.mensaje, { error: true });
-    } finally {
-      if (montado.current) setGuardando(false);
-    }
+    await ejecutar(
+      () =>
+        repo.agregarVehiculo({
+          marca: _marcaFinal(f),
+          modelo: modelo.trim(),
+          anio,
+          color,
+          placa: placa.trim(),
+          asientos,
+          foto: dataUrl,
+        }),
+      () => {
+        avisar('Vehículo agregado.');
+        navegador.pop(true);
+      },
+    );
   };
 
   return (

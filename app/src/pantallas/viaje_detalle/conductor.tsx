@@ -14,15 +14,12 @@ import { cuantos } from '../../plural';
 import { bordeDe, Colores, Estilos, Iconos, Radio } from '../../tema';
 import { Avatar, Etiqueta, GRIS_TEXTO } from '../../widgets/comunes';
 import { confirmar } from '../../widgets/confirmar';
-import { ConCarga, perezoso } from '../../widgets/limite_error';
 import { REGLAS_PAGO } from '../../widgets/monto';
 import { pedirResenas } from '../mis_viajes/resenar';
+import { pagina } from '../rutas';
 import { pedirConMotivo, pedirMonto } from './dialogos';
 import type { EstadoVista } from './estado';
 import { _horaYPunto, _inicialesPasajero, _textoExpulsar, _textoIniciar } from './logica';
-
-// Only drivers change trips: the edit page loads when one opens it.
-const ViajeEditar = perezoso(() => import('../viaje_editar').then((m) => m.ViajeEditar));
 
 type Recargar = () => Promise<void>;
 
@@ -41,7 +38,6 @@ const _Conductor = function Conductor({
   recargar: Recargar;
 }) {
   const { repo } = useDatos();
-  const montado = useMontado();
   const { ocupado, _accion } = estado;
   const v = detalle.viaje;
   const activo = v.estado === 'activo';
@@ -55,7 +51,7 @@ const _Conductor = function Conductor({
       no: 'Todavía no',
       si: 'Iniciar',
     });
-    if (si && montado.current) await _accion(() => repo.iniciarViaje(v.id), recargar);
+    if (si) await _accion(() => repo.iniciarViaje(v.id), recargar);
   };
 
   const cancelar = async () => {
@@ -67,7 +63,7 @@ const _Conductor = function Conductor({
       si: 'Sí, cancelar',
       peligro: true,
     });
-    if (si && montado.current) await _accion(() => repo.cancelarViaje(v.id), recargar);
+    if (si) await _accion(() => repo.cancelarViaje(v.id), recargar);
   };
 
   // Reviews go both ways: once the trip is done the driver is asked about each passenger carried.
@@ -133,7 +129,7 @@ const _Conductor = function Conductor({
                         no: 'No',
                         si: 'Sacar del viaje',
                       });
-                      if (motivo === null || !montado.current) return;
+                      if (motivo === null) return;
                       await _accion(() => repo.expulsarPasajero(s.id, motivo), recargar);
                     }}
                   >
@@ -238,7 +234,6 @@ const _AportacionPasajero = function AportacionPasajero({
   recargar: Recargar;
 }) {
   const { repo } = useDatos();
-  const montado = useMontado();
   const { ocupado, _accion } = estado;
   const pagoId = s.pagoId;
   if (pagoId === null) {
@@ -257,7 +252,7 @@ const _AportacionPasajero = function AportacionPasajero({
       no: 'Cancelar',
       si: 'Sí, la recibí',
     });
-    if (r === undefined || !montado.current) return;
+    if (r === undefined) return;
     await _accion(() => repo.confirmarAportacion(pagoId, r.monto), recargar);
   };
 
@@ -270,7 +265,7 @@ const _AportacionPasajero = function AportacionPasajero({
       no: 'Cancelar',
       si: 'No la recibí',
     });
-    if (motivo === null || !montado.current) return;
+    if (motivo === null) return;
     await _accion(() => repo.rechazarAportacion(pagoId, motivo), recargar);
   };
 
@@ -318,11 +313,8 @@ const _CambiarViaje = function CambiarViaje({
       // The trip is changing under another action: editing what it was would overwrite it.
       disabled={ocupado}
       onClick={async () => {
-        const cambiado = await navegador.push<boolean>(
-          <ConCarga>
-            <ViajeEditar viaje={viaje} />
-          </ConCarga>,
-        );
+        // Only drivers change trips: the edit page loads when one opens it.
+        const cambiado = await navegador.push<boolean>(pagina('viaje_editar', { viaje }));
         if (cambiado === true && montado.current) await recargar();
       }}
     >

@@ -25,7 +25,6 @@ import { _Dato, _FilaConductor, _Seccion } from './piezas';
 export { type EstadoVista, PAUSA_SERIE_MS, useEstadoVista } from './estado';
 export { _cuantosDias, _cuentaCabecera, _lineaFecha } from './logica';
 export { _elegirDias } from './pasajero';
-export { _Compatibilidad, _iniciales } from './piezas';
 
 /** One trip, for its driver and for passengers alike; closes with true once an action succeeded. */
 export function VistaViaje({ id }: { id: string }) {

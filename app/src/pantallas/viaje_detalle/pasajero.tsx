@@ -25,8 +25,8 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
+import { LARGO_MAXIMO, PLAZOS } from '@trayecta/compartido/reglas';
 import { type FormEvent, type ReactNode, useEffect, useMemo, useState } from 'react';
-import { LARGO_MAXIMO, PLAZOS } from '../../../../compartido/reglas';
 import { ErrorApi } from '../../api/errores';
 import type { Repositorio } from '../../api/repositorio';
 import { useDatos } from '../../datos';
@@ -351,7 +351,6 @@ const _MiSolicitud = function MiSolicitud({
   recargar: () => Promise<void>;
 }) {
   const { repo } = useDatos();
-  const montado = useMontado();
   const { ocupado, _accion } = estado;
   const v = detalle.viaje;
   const e = solicitud.estado;
@@ -419,7 +418,7 @@ const _MiSolicitud = function MiSolicitud({
                 sx={{ flex: 1 }}
                 onClick={async () => {
                   const motivo = await _noViaje();
-                  if (motivo === null || !montado.current) return;
+                  if (motivo === null) return;
                   await _accion(() => repo.confirmarViaje(solicitud.id, false, { motivo }), recargar);
                 }}
               >
@@ -437,7 +436,7 @@ const _MiSolicitud = function MiSolicitud({
             disabled={ocupado}
             onClick={async () => {
               const si = await _confirmarBaja(detalle.miPago?.estado === 'confirmado');
-              if (!si || !montado.current) return;
+              if (!si) return;
               await _accion(() => repo.cancelarMiSolicitud(solicitud.id), recargar);
             }}
           >
@@ -480,7 +479,7 @@ const _Aportacion = function Aportacion({
   }
   const registrar = async () => {
     const datos = await _registrarPago(repo, _debido(detalle), () => montado.current);
-    if (datos === null || !montado.current) return;
+    if (datos === null) return;
     await estado._accion(
       () => repo.registrarAportacion(detalle.viaje.id, datos.metodo, datos.monto),
       recargar,

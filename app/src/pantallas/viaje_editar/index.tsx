@@ -2,13 +2,13 @@ import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CampaignOutlinedIcon from '@mui/icons-material/CampaignOutlined';
 import { Box } from '@mui/material';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
-import { ErrorApi } from '../../api/errores';
 import { useDatos } from '../../datos';
 import { Formato } from '../../formato';
 import type { Viaje } from '../../modelos/viaje';
 import { useMontado } from '../../plataforma/montado';
 import { useNavegador } from '../../plataforma/navegador';
 import { Colores, conOpacidad, Estilos, Radio } from '../../tema';
+import { useAccion } from '../../widgets/accion';
 import { Cargador } from '../../widgets/cargador';
 import { avisar, BotonPrincipal } from '../../widgets/comunes';
 import { MarcoPantalla } from '../../widgets/marco_pantalla';
@@ -50,7 +50,7 @@ export function ViajeEditar({ viaje }: { viaje: Viaje }) {
   }, [repo]);
   // The form starts from the trip and outlives reloads of the lists.
   const [f, setF] = useState<FormularioEditar>(() => _inicial(viaje));
-  const [guardando, setGuardando] = useState(false);
+  const { ocupado: guardando, ejecutar } = useAccion();
   const [errorAportacion, setErrorAportacion] = useState<string | null>(null);
   const [cargado, setCargado] = useState(false);
   const cambiar = (c: Partial<FormularioEditar>) => setF((x) => ({ ...x, ...c }));
@@ -77,18 +77,13 @@ export function ViajeEditar({ viaje }: { viaje: Viaje }) {
       avisar(error, { error: true });
       return;
     }
-    setGuardando(true);
-    try {
-      const mensaje = await repo.editarViaje(viaje.id, _cuerpoEditar(f));
-      if (!montado.current) return;
-      avisar(mensaje);
-      navegador.pop(true);
-    } catch (e) {
-      if (!(e instanceof ErrorApi)) throw e;
-      if (montado.current) avisar(e.mensaje, { error: true });
-    } finally {
-      if (montado.current) setGuardando(false);
-    }
+    await ejecutar(
+      () => repo.editarViaje(viaje.id, _cuerpoEditar(f)),
+      (mensaje) => {
+        avisar(mensaje);
+        navegador.pop(true);
+      },
+    );
   };
 
   const ocupados = _ocupados(viaje);

@@ -1,8 +1,8 @@
 import PlaceIcon from '@mui/icons-material/Place';
 import TripOriginIcon from '@mui/icons-material/TripOrigin';
 import { Box, FormControlLabel, InputAdornment, MenuItem, Radio, RadioGroup, TextField } from '@mui/material';
+import { LARGO_MAXIMO, MONTO_MAXIMO } from '@trayecta/compartido/reglas';
 import { useId } from 'react';
-import { LARGO_MAXIMO, MONTO_MAXIMO } from '../../../../compartido/reglas';
 import type { OpcionCatalogo } from '../../modelos/usuario';
 import { Colores, Estilos } from '../../tema';
 import { PROPS_MONTO } from '../../widgets/campo_monto';

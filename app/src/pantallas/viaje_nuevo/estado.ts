@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useAccion } from '../../widgets/accion';
 import { alternar } from './campos';
 import {
   _alternarDia,
@@ -37,7 +38,8 @@ export function useFormularioViaje() {
   const [modoPago, setModoPago] = useState('postpago');
   const [etiquetas, setEtiquetas] = useState<readonly string[]>([]);
   const [notas, setNotas] = useState('');
-  const [publicando, setPublicando] = useState(false);
+  // The page's, not the wizard's: a reload under a publish that is on its way rebuilds the wizard.
+  const publicacion = useAccion();
 
   return {
     paso,
@@ -72,8 +74,7 @@ export function useFormularioViaje() {
     alternarEtiqueta: (clave: string) => setEtiquetas((e) => alternar(e, clave)),
     notas,
     setNotas,
-    publicando,
-    setPublicando,
+    publicacion,
   };
 }
 

@@ -1,7 +1,6 @@
 import AddIcon from '@mui/icons-material/Add';
 import { Box, Button } from '@mui/material';
 import { useCallback, useEffect, useRef } from 'react';
-import { ErrorApi } from '../../api/errores';
 import { useDatos } from '../../datos';
 import { Formato } from '../../formato';
 import { mostrarHoja } from '../../plataforma/capas';
@@ -175,29 +174,25 @@ const _Asistente = function Asistente({ f, datos }: { f: FormularioViaje; datos:
   const _publicar = async () => {
     const v = vehiculoElegido(f, datos);
     if (v === null) return;
-    f.setPublicando(true);
-    try {
-      const r = await repo.publicarViaje(
-        _cuerpo({
-          vehiculoId: v.id,
-          ...f.ruta,
-          programa: f.programa,
-          puestos: f.puestos,
-          aportacion: f.aportacion,
-          modoPago: f.modoPago,
-          etiquetas: f.etiquetas,
-          notas: f.notas,
-        }),
-      );
-      if (!montado.current) return;
-      avisar(r.cuantos === 1 ? 'Viaje publicado.' : `Rutina publicada: ${r.cuantos} salidas.`);
-      navegador.pop(r.id !== '');
-    } catch (e) {
-      if (!(e instanceof ErrorApi)) throw e;
-      if (montado.current) avisar(e.mensaje, { error: true });
-    } finally {
-      if (montado.current) f.setPublicando(false);
-    }
+    await f.publicacion.ejecutar(
+      () =>
+        repo.publicarViaje(
+          _cuerpo({
+            vehiculoId: v.id,
+            ...f.ruta,
+            programa: f.programa,
+            puestos: f.puestos,
+            aportacion: f.aportacion,
+            modoPago: f.modoPago,
+            etiquetas: f.etiquetas,
+            notas: f.notas,
+          }),
+        ),
+      (r) => {
+        avisar(r.cuantos === 1 ? 'Viaje publicado.' : `Rutina publicada: ${r.cuantos} salidas.`);
+        navegador.pop(r.id !== '');
+      },
+    );
   };
 
   const pasos = _pasos(f, datos, {
@@ -215,7 +210,7 @@ const _Asistente = function Asistente({ f, datos }: { f: FormularioViaje; datos:
       titulo={actual.titulo}
       subtitulo={actual.ayuda}
       etiquetaPrincipal={ultimo ? 'Publicar el viaje' : 'Siguiente'}
-      ocupado={f.publicando}
+      ocupado={f.publicacion.ocupado}
       alVolver={f.paso > 0 ? () => f.setPaso(f.paso - 1) : null}
       alSalir={() => navegador.pop()}
       alPrincipal={() => {

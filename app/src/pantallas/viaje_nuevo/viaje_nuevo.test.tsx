@@ -7,7 +7,7 @@ import { Formato } from '../../formato';
 import { OpcionCatalogo } from '../../modelos/usuario';
 import { Vehiculo } from '../../modelos/vehiculo';
 import { avisoActual } from '../../plataforma/avisos';
-import { montar, repoFalso } from '../../prueba/montar';
+import { diferido, montar, repoFalso } from '../../prueba/montar';
 import { pedirDia, pedirFechaYHora, pedirHora, pedirRango } from '../../widgets/pedir_fecha';
 import { ViajeNuevo } from '.';
 import { _manana, _soloFecha } from './salidas';
@@ -281,6 +281,21 @@ describe('ViajeNuevo', { timeout: 30_000 }, () => {
     ).toBeVisible();
     await siguiente();
     expect(titulo()).toBe('¿Cuándo sales?');
+  });
+
+  it('still closes with the notice when the wizard was reloaded while publishing', async () => {
+    const envio = diferido<ViajePublicado>();
+    const { resultado } = abrir({ publicarViaje: () => envio.promesa });
+    await ruta();
+    await siguiente();
+    await userEvent.click(screen.getByRole('button', { name: 'Semanal' }));
+    for (let i = 0; i < 4; i++) await siguiente();
+    await userEvent.click(screen.getByRole('button', { name: 'Publicar el viaje' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Actualizar' }));
+    expect(await screen.findByText('B/. 5.00')).toBeVisible();
+    await act(async () => envio.resolver({ cuantos: 5, id: '41', serieId: '3' }));
+    await expect(resultado()).resolves.toBe(true);
+    expect(avisoActual()).toMatchObject({ mensaje: 'Rutina publicada: 5 salidas.', error: false });
   });
 
   it('keeps everything on the last step when publishing fails', async () => {

@@ -41,6 +41,7 @@ export function AsistentePasos({
   alVolver,
   alSalir,
   ocupado = false,
+  principalDeshabilitado = false,
   fondo = Colores.fondo,
 }: {
   paso: number;
@@ -53,6 +54,8 @@ export function AsistentePasos({
   alVolver?: (() => void) | null;
   alSalir?: (() => void) | null;
   ocupado?: boolean;
+  /** The main button cannot be pressed yet (something on the step is still missing). */
+  principalDeshabilitado?: boolean;
   /** The page colour: the account wizards sit on white. */
   fondo?: string;
 }) {
@@ -139,7 +142,12 @@ export function AsistentePasos({
         }}
       >
         <Box sx={_columna}>
-          <BotonPrincipal etiqueta={etiquetaPrincipal} alPulsar={alPrincipal} ocupado={ocupado} />
+          <BotonPrincipal
+            etiqueta={etiquetaPrincipal}
+            alPulsar={alPrincipal}
+            ocupado={ocupado}
+            deshabilitado={principalDeshabilitado}
+          />
         </Box>
       </Box>
     </Box>

@@ -1,3 +1,4 @@
+import * as contrato from '@trayecta/compartido/respuestas';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import {
@@ -28,7 +29,10 @@ export async function rutasCatalogos(app: FastifyInstance): Promise<void> {
 
   definir.get(
     '/catalogos/vehiculo',
-    { resumen: 'Marcas, colores, años y puestos que se ofrecen para un vehículo.' },
+    {
+      respuesta: contrato.CatalogoVehiculo,
+      resumen: 'Marcas, colores, años y puestos que se ofrecen para un vehículo.',
+    },
     async () => ({
       marcas,
       colores,
@@ -37,13 +41,21 @@ export async function rutasCatalogos(app: FastifyInstance): Promise<void> {
     }),
   );
 
-  definir.get('/catalogos/provincias', { resumen: 'Las provincias de Panamá.' }, async () => ({
-    provincias: nombresProvincias,
-  }));
+  definir.get(
+    '/catalogos/provincias',
+    { respuesta: contrato.Provincias, resumen: 'Las provincias de Panamá.' },
+    async () => ({
+      provincias: nombresProvincias,
+    }),
+  );
 
   definir.get(
     '/catalogos/lugares',
-    { resumen: 'Los lugares bajo uno dado (sin padre, los de arriba).', consulta: consultaLugares },
+    {
+      respuesta: contrato.Lugares,
+      resumen: 'Los lugares bajo uno dado (sin padre, los de arriba).',
+      consulta: consultaLugares,
+    },
     async ({ consulta }) => {
       const texto = consulta.padre;
       let padre: number | null = null;
@@ -65,23 +77,31 @@ export async function rutasCatalogos(app: FastifyInstance): Promise<void> {
 
   definir.get(
     '/catalogos/intereses',
-    { resumen: 'Los intereses que una persona puede marcar.' },
+    { respuesta: contrato.Intereses, resumen: 'Los intereses que una persona puede marcar.' },
     async () => ({ intereses }),
   );
   definir.get(
     '/catalogos/preferencias-persona',
-    { resumen: 'Las opciones de música y temas de conversación.' },
+    { respuesta: contrato.PreferenciasPersona, resumen: 'Las opciones de música y temas de conversación.' },
     async () => ({ preferencias: preferenciasPersona }),
   );
   definir.get(
     '/catalogos/etiquetas-viaje',
-    { resumen: 'Las reglas que un conductor puede marcar en su viaje.' },
+    { respuesta: contrato.EtiquetasViaje, resumen: 'Las reglas que un conductor puede marcar en su viaje.' },
     async () => ({ etiquetas: etiquetasViaje }),
   );
-  definir.get('/catalogos/metodos-pago', { resumen: 'Cómo se puede entregar una aportación.' }, async () => ({
-    metodos: metodosPago,
-  }));
-  definir.get('/moderacion/motivos', { resumen: 'Los motivos para reportar a alguien.' }, async () => ({
-    motivos: motivosReporte,
-  }));
+  definir.get(
+    '/catalogos/metodos-pago',
+    { respuesta: contrato.MetodosPago, resumen: 'Cómo se puede entregar una aportación.' },
+    async () => ({
+      metodos: metodosPago,
+    }),
+  );
+  definir.get(
+    '/moderacion/motivos',
+    { respuesta: contrato.Motivos, resumen: 'Los motivos para reportar a alguien.' },
+    async () => ({
+      motivos: motivosReporte,
+    }),
+  );
 }

@@ -1,3 +1,4 @@
+import * as contrato from '@trayecta/compartido/respuestas';
 import type { FastifyInstance } from 'fastify';
 import type { Bd } from '../../db/conexion';
 import { rutas } from '../ruta';
@@ -9,7 +10,10 @@ export async function rutasContadores(app: FastifyInstance): Promise<void> {
 
   definir.get(
     '/perfil/contadores',
-    { resumen: 'Avisos sin leer, solicitudes por responder y si tienes vehículo.' },
+    {
+      respuesta: contrato.Contadores,
+      resumen: 'Avisos sin leer, solicitudes por responder y si tienes vehículo.',
+    },
     async ({ req }) => {
       const c = await contadoresDe(bd, req.usuario.id);
       return { notifCount: c.avisos, solicitudesCount: c.solicitudes, tieneVehiculo: c.tieneVehiculo };

@@ -53,6 +53,7 @@ function cuerpoCompletar(verificadoTexto: string, cambios: Record<string, unknow
     foto: FOTO,
     cedula_frente: FOTO,
     cedula_reverso: FOTO,
+    acepto_terminos: true,
     lugar_id: 16,
     intereses: ['musica', 'playa'],
     ambiente: { musica: 'salsa', temas: ['deportes'], fuma: false, mascotas: true },

@@ -1,6 +1,7 @@
+import { LARGO_MAXIMO } from '@trayecta/compartido/reglas';
+import * as contrato from '@trayecta/compartido/respuestas';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { LARGO_MAXIMO, PATRON_TELEFONO } from '../../../../compartido/reglas';
 import { cifrarClave, claveCorrecta, hashDeRelleno } from '../../claves';
 import type { Contexto } from '../../contexto';
 import { cartero } from '../../correo';
@@ -16,20 +17,25 @@ import {
 } from '../../cuentas/codigos';
 import { limitesDe } from '../../cuentas/limites';
 import { tokenPara } from '../../cuentas/usuarios';
-import { clavesIntereses, clavesMusica, clavesTemas } from '../../dominio/catalogos';
+import { clavesIntereses } from '../../dominio/catalogos';
 import { conflicto, ErrorServicio, noEncontrado, solicitudMala } from '../../errores';
 import { cuerpoConFotos, fotosNuevas, leerFoto, recodificar } from '../../fotos';
 import { personasDemo } from '../../semilla/demo';
 import { lugares } from '../../semilla/lugares';
 import { sesionesDe } from '../../sesiones';
 import {
+  claveNueva,
   idEnCuerpo,
   limpiar,
+  musicaEsquema,
   NOMBRE_CON_DIRECCION,
   normalizarCorreo,
   PATRON_CORREO,
   sinCambioDeDireccion,
+  telefonoEsquema,
+  temasEsquema,
 } from '../../validacion';
+import { VERSION_TERMINOS } from '../cuenta/esquemas';
 import { rutas } from '../ruta';
 import { cambiarClaveDeCorreo, crearCuenta, cuentaConCorreo } from './consultas';
 
@@ -48,20 +54,12 @@ const correoEsquema = z.object({
 const pendienteEsquema = z.object({ pendiente: z.string().min(1).max(200) });
 const verificarEsquema = z.object({ pendiente: z.string().min(1).max(200), codigo: z.string().max(50) });
 
-const clave = (mensaje: string) => z.string().min(8, mensaje).max(200, 'La contraseña es demasiado larga.');
-
 const texto = (max: number, mensaje: string) =>
   z
     .string()
     .max(max * 4, mensaje)
     .transform(limpiar)
     .pipe(z.string().max(max, mensaje));
-
-export const telefonoEsquema = z
-  .string()
-  .max(60, 'Ese teléfono no parece válido.')
-  .transform((t) => t.trim())
-  .refine((t) => t === '' || PATRON_TELEFONO.test(t), 'Ese teléfono no parece válido.');
 
 const completarEsquema = z.object({
   verificado: z.string().min(1).max(200),
@@ -72,11 +70,14 @@ const completarEsquema = z.object({
     .refine((t) => t !== '', 'Escribe tu nombre y tu apellido.')
     .refine(sinCambioDeDireccion, NOMBRE_CON_DIRECCION),
   telefono: telefonoEsquema.nullish().transform((t) => t ?? ''),
-  password: clave('La contraseña debe tener al menos 8 caracteres.'),
+  password: claveNueva('La contraseña debe tener al menos 8 caracteres.'),
   password2: z.string().max(200),
   foto: z.string({ error: 'Falta tu foto.' }),
   cedula_frente: z.string({ error: 'Faltan las dos caras de tu cédula.' }),
   cedula_reverso: z.string({ error: 'Faltan las dos caras de tu cédula.' }),
+  acepto_terminos: z.literal(true, {
+    error: 'Acepta los términos y el aviso de privacidad para crear tu cuenta.',
+  }),
   lugar_id: idEnCuerpo('Ese lugar no existe. Elige otro.')
     .nullish()
     .refine((id) => id == null || lugares.has(id), 'Ese lugar no existe. Elige otro.'),
@@ -87,14 +88,8 @@ const completarEsquema = z.object({
     .transform((l) => [...new Set(l ?? [])]),
   ambiente: z
     .object({
-      musica: z
-        .string()
-        .nullish()
-        .refine((c) => c == null || clavesMusica.has(c), 'Esa opción de música no existe.'),
-      temas: z
-        .array(z.string().refine((c) => clavesTemas.has(c), 'Alguno de los temas no existe.'))
-        .max(50)
-        .nullish(),
+      musica: musicaEsquema.nullish(),
+      temas: temasEsquema.nullish(),
       fuma: z.boolean().nullish(),
       mascotas: z.boolean().nullish(),
     })
@@ -108,7 +103,7 @@ const entrarEsquema = z.object({
 
 const cambiarEsquema = z.object({
   verificado: z.string().min(1).max(200),
-  password: clave('La contraseña necesita al menos 8 caracteres.'),
+  password: claveNueva('La contraseña necesita al menos 8 caracteres.'),
 });
 
 function direccion(req: FastifyRequest): string {
@@ -194,7 +189,9 @@ export async function rutasCuentas(app: FastifyInstance): Promise<void> {
   definir.post(
     '/auth/login',
     {
+      respuesta: contrato.Sesion,
       resumen: 'Entra con correo y contraseña.',
+      cambiaLista: false,
       cuerpo: entrarEsquema,
       siCuerpoMalo: 'Escribe tu correo y tu contraseña.',
     },
@@ -226,7 +223,9 @@ export async function rutasCuentas(app: FastifyInstance): Promise<void> {
   definir.post(
     '/auth/registro',
     {
+      respuesta: contrato.CodigoPedido,
       resumen: 'Pide el código para crear una cuenta con ese correo.',
+      cambiaLista: false,
       antes: contar,
       cuerpo: correoEsquema,
       siCuerpoMalo: 'Ese correo no parece válido.',
@@ -253,7 +252,14 @@ export async function rutasCuentas(app: FastifyInstance): Promise<void> {
   const reenviar = (proposito: Proposito, url: string, resumen: string) =>
     definir.post(
       url,
-      { resumen, antes: contar, cuerpo: pendienteEsquema, siCuerpoMalo: 'Vuelve a pedir el código.' },
+      {
+        respuesta: contrato.CodigoReenviado,
+        resumen,
+        cambiaLista: false,
+        antes: contar,
+        cuerpo: pendienteEsquema,
+        siCuerpoMalo: 'Vuelve a pedir el código.',
+      },
       async ({ req, cuerpo: { pendiente } }) => {
         // A refused resend leaves the code already sent working.
         const { correo, codigo } = await renovarCodigo(ctx, proposito, pendiente, (c) =>
@@ -277,7 +283,9 @@ export async function rutasCuentas(app: FastifyInstance): Promise<void> {
     definir.post(
       url,
       {
+        respuesta: contrato.CodigoVerificado,
         resumen,
+        cambiaLista: false,
         antes: contar,
         cuerpo: verificarEsquema,
         siCuerpoMalo: 'Escribe el código que te enviamos.',
@@ -292,7 +300,9 @@ export async function rutasCuentas(app: FastifyInstance): Promise<void> {
   definir.post(
     '/auth/registro/completar',
     {
+      respuesta: contrato.MensajeConToken,
       resumen: 'Crea la cuenta con los datos, la foto y la cédula.',
+      cambiaLista: false,
       antes: contar,
       cuerpo: completarEsquema,
       siCuerpoMalo: 'Faltan datos para crear tu cuenta. Revisa los pasos.',
@@ -348,6 +358,8 @@ export async function rutasCuentas(app: FastifyInstance): Promise<void> {
               cedula_reverso: cedulaReverso,
               intereses: d.intereses,
               creado: ahora,
+              terminos_version: VERSION_TERMINOS,
+              terminos_aceptados: ahora,
             },
             {
               fuma: d.ambiente?.fuma ?? false,
@@ -374,7 +386,9 @@ export async function rutasCuentas(app: FastifyInstance): Promise<void> {
   definir.post(
     '/auth/clave-olvidada',
     {
+      respuesta: contrato.CodigoPedido,
       resumen: 'Pide el código para recuperar la contraseña.',
+      cambiaLista: false,
       antes: contar,
       cuerpo: correoEsquema,
       siCuerpoMalo: 'Ese correo no parece válido.',
@@ -400,7 +414,9 @@ export async function rutasCuentas(app: FastifyInstance): Promise<void> {
   definir.post(
     '/auth/clave-olvidada/cambiar',
     {
+      respuesta: contrato.MensajeConToken,
       resumen: 'Pone una contraseña nueva tras comprobar el código.',
+      cambiaLista: false,
       antes: contar,
       cuerpo: cambiarEsquema,
       siCuerpoMalo: 'Escribe tu contraseña nueva.',

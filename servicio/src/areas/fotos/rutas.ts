@@ -8,7 +8,11 @@ export async function rutasFotos(app: FastifyInstance): Promise<void> {
   const definir = rutas(app);
   definir.get(
     '/fotos/:nombre',
-    { resumen: 'Una foto de perfil o de vehículo.', params: z.object({ nombre: z.string() }) },
+    {
+      resumen: 'Una foto de perfil o de vehículo.',
+      params: z.object({ nombre: z.string() }),
+      medio: 'image/*',
+    },
     async ({ reply, params }) => {
       const foto = await leerFotoPublica(app.ctx.config.datos, params.nombre);
       if (!foto) return reply.status(404).send({ error: 'No encontramos esa foto.' });

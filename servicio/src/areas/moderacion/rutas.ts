@@ -1,3 +1,4 @@
+import * as contrato from '@trayecta/compartido/respuestas';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { limitesDe } from '../../cuentas/limites';
@@ -52,6 +53,7 @@ export async function rutasModeracion(app: FastifyInstance): Promise<void> {
   definir.post(
     '/moderacion/reportes',
     {
+      respuesta: contrato.Mensaje,
       resumen: 'Reporta a una persona.',
       cuerpo: reporteEsquema,
       siCuerpoMalo: 'Elige un motivo para el reporte.',
@@ -90,6 +92,7 @@ export async function rutasModeracion(app: FastifyInstance): Promise<void> {
   definir.post(
     '/moderacion/bloqueos',
     {
+      respuesta: contrato.Mensaje,
       resumen: 'Bloquea a una persona.',
       cuerpo: bloqueoEsquema,
       siCuerpoMalo: 'No sabemos a quién bloquear.',
@@ -103,7 +106,11 @@ export async function rutasModeracion(app: FastifyInstance): Promise<void> {
 
   definir.delete(
     '/moderacion/bloqueos/:id',
-    { resumen: 'Desbloquea a una persona.', params: conIdEstricto(NO_BLOQUEADA) },
+    {
+      respuesta: contrato.Mensaje,
+      resumen: 'Desbloquea a una persona.',
+      params: conIdEstricto(NO_BLOQUEADA),
+    },
     async ({ req, params: { id: otro } }) => {
       if (!(await quitarBloqueo(ctx.bd, req.usuario.id, otro))) throw noEncontrado(NO_BLOQUEADA);
       const u = await personaPorId(ctx.bd, otro);
@@ -111,16 +118,20 @@ export async function rutasModeracion(app: FastifyInstance): Promise<void> {
     },
   );
 
-  definir.get('/moderacion/bloqueos', { resumen: 'Las personas que bloqueaste.' }, async ({ req }) => {
-    const filas = await bloqueadosPor(ctx.bd, req.usuario.id);
-    return {
-      bloqueados: filas.map((f) => ({
-        id: f.id,
-        nombre: f.nombre,
-        apellido: f.apellido,
-        avatar_url: f.avatar_url,
-        creado_en: f.creado.toISOString(),
-      })),
-    };
-  });
+  definir.get(
+    '/moderacion/bloqueos',
+    { respuesta: contrato.Bloqueados, resumen: 'Las personas que bloqueaste.' },
+    async ({ req }) => {
+      const filas = await bloqueadosPor(ctx.bd, req.usuario.id);
+      return {
+        bloqueados: filas.map((f) => ({
+          id: f.id,
+          nombre: f.nombre,
+          apellido: f.apellido,
+          avatar_url: f.avatar_url,
+          creado_en: f.creado.toISOString(),
+        })),
+      };
+    },
+  );
 }

@@ -1,12 +1,23 @@
+import type { ExpressionBuilder } from 'kysely';
 import type { Ejecutor } from '../../db/filas';
+import type { BaseDatos } from '../../db/tipos';
 
 /** The newest notifications a person sees; older ones stay until deleted but are not listed. */
 const LISTA_MAXIMA = 200;
+
+/** Selects, beside a notice, the driver of its trip (null when it has none, or the trip is gone). */
+export const conductorDelViaje = (eb: ExpressionBuilder<BaseDatos, 'notificaciones'>) =>
+  eb
+    .selectFrom('viajes')
+    .select('viajes.conductor_id')
+    .whereRef('viajes.id', '=', 'notificaciones.viaje_id')
+    .as('conductor_id');
 
 export function avisosDe(bd: Ejecutor, yo: number) {
   return bd
     .selectFrom('notificaciones')
     .select(['id', 'tipo', 'titulo', 'mensaje', 'leida', 'creada', 'viaje_id'])
+    .select(conductorDelViaje)
     .where('usuario_id', '=', yo)
     .orderBy('creada', 'desc')
     .orderBy('id', 'desc')

@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { notificar } from '../../db/avisos';
 import { construirPrueba, type Prueba } from '../../prueba/ayudante';
-import { crearPersona, type PersonaPrueba } from '../../prueba/personas';
+import { escuchar, repositorioDe } from '../../prueba/cliente';
+import { crearPersona, crearVehiculo, type PersonaPrueba } from '../../prueba/personas';
+import { ayudaViajes } from '../../prueba/viajes';
 import { repartidor, repartirPendientes } from '../../push';
 
 let p: Prueba;
@@ -47,6 +49,7 @@ describe('notifications', () => {
         leida: false,
         creado_en: '2026-12-02T10:00:00.000Z',
         ref_id: null,
+        pantalla: null,
       },
       {
         id: expect.any(Number),
@@ -56,6 +59,7 @@ describe('notifications', () => {
         leida: false,
         creado_en: '2026-12-01T10:00:00.000Z',
         ref_id: 7,
+        pantalla: { nombre: 'viaje', id: 7 },
       },
     ]);
 
@@ -219,6 +223,52 @@ describe('push', () => {
       await repartirPendientes(p.app.ctx);
       await repartirPendientes(p.app.ctx);
       expect(enviados).toEqual([`${suscripcion(20).endpoint}|Te aceptaron`]);
+    } finally {
+      envio.mockRestore();
+    }
+  });
+
+  it('a notice carries the screen it opens, in the list and in its push', async () => {
+    const h = ayudaViajes(p);
+    const conductora = await crearPersona(p, { nombre: 'Flor' });
+    const pasajero = await crearPersona(p, { nombre: 'Gil' });
+    for (const persona of [conductora, pasajero]) {
+      await p.pedir('POST', '/api/notificaciones/push/suscripcion', {
+        token: persona.token,
+        cuerpo: suscripcion(persona.id + 100),
+      });
+    }
+    await repartirPendientes(p.app.ctx);
+    const enviados: Record<string, unknown>[] = [];
+    const envio = vi.spyOn(repartidor, 'enviar').mockImplementation(async (_ctx, _sub, cuerpo) => {
+      enviados.push(JSON.parse(cuerpo));
+      return { estado: 'entregado' };
+    });
+    try {
+      const { id } = await h.publicar(conductora.token, await crearVehiculo(p, conductora.id));
+      const s = await h.pedirPuesto(pasajero.token, id);
+      await h.ok('POST', `/api/solicitudes/${s}/aceptar`, conductora.token);
+      await repartirPendientes(p.app.ctx);
+      const pantallas = async (persona: PersonaPrueba) =>
+        (await p.pedir('GET', '/api/notificaciones', { token: persona.token }))
+          .json()
+          .notificaciones.map((n: { titulo: string; pantalla: unknown }) => [n.titulo, n.pantalla]);
+      expect(await pantallas(conductora)).toEqual([
+        ['Nueva solicitud de puesto', { nombre: 'solicitudes', id: null }],
+      ]);
+      expect(await pantallas(pasajero)).toEqual([['Te aceptaron en el viaje', { nombre: 'viaje', id }]]);
+      // The client's own repository reads them as the screens it opens.
+      const origen = await escuchar(p);
+      const leidas = async (persona: PersonaPrueba) =>
+        (await (await repositorioDe(origen, persona)).notificaciones()).map((n) => n.pantalla);
+      expect([await leidas(conductora), await leidas(pasajero)]).toEqual([
+        [{ nombre: 'solicitudes' }],
+        [{ nombre: 'viaje', id: String(id) }],
+      ]);
+      expect(enviados.map((e) => [e.titulo, e.tipo, e.pantalla])).toEqual([
+        ['Nueva solicitud de puesto', 'solicitud', { nombre: 'solicitudes', id: null }],
+        ['Te aceptaron en el viaje', 'aceptada', { nombre: 'viaje', id }],
+      ]);
     } finally {
       envio.mockRestore();
     }

@@ -1,3 +1,4 @@
+import * as contrato from '@trayecta/compartido/respuestas';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { ErrorServicio, noEncontrado, solicitudMala } from '../../errores';
@@ -12,6 +13,7 @@ import {
   guardarSuscripcion,
   marcarLeidas,
 } from './consultas';
+import { pantallaDe } from './pantalla';
 
 const SUSCRIPCIONES_MAXIMAS = 10;
 
@@ -39,49 +41,80 @@ const bajaEsquema = z.object({ endpoint: z.string().max(1000) });
  * - `POST /notificaciones/push/baja` with `{endpoint}`: `{mensaje}` (also when nothing was registered);
  * - `GET /notificaciones/push?endpoint=…`: adds `suscrito` (true when the service holds that endpoint for
  *   this person), to reconcile the device with the service.
- * The push message body is JSON `{titulo, cuerpo, tipo, url}`.
+ * The push message body is JSON `{titulo, cuerpo, tipo, url, pantalla}`; `pantalla` (also on each listed notice)
+ * is the app's screen the notice opens, `{nombre, id}` or null.
  */
 export async function rutasNotificaciones(app: FastifyInstance): Promise<void> {
   const definir = rutas(app);
   const ctx = app.ctx;
 
-  definir.get('/notificaciones', { resumen: 'Tus avisos.' }, async ({ req }) => {
-    const filas = await avisosDe(ctx.bd, req.usuario.id);
-    return {
-      notificaciones: filas.map((n) => ({
-        id: n.id,
-        tipo: n.tipo,
-        titulo: n.titulo,
-        cuerpo: n.mensaje,
-        leida: n.leida,
-        creado_en: n.creada.toISOString(),
-        ref_id: n.viaje_id,
-      })),
-    };
-  });
+  definir.get(
+    '/notificaciones',
+    { respuesta: contrato.Notificaciones, resumen: 'Tus avisos.' },
+    async ({ req }) => {
+      const filas = await avisosDe(ctx.bd, req.usuario.id);
+      return {
+        notificaciones: filas.map((n) => ({
+          id: n.id,
+          tipo: n.tipo,
+          titulo: n.titulo,
+          cuerpo: n.mensaje,
+          leida: n.leida,
+          creado_en: n.creada.toISOString(),
+          ref_id: n.viaje_id,
+          pantalla: pantallaDe(n.tipo, n.viaje_id, n.conductor_id === req.usuario.id),
+        })),
+      };
+    },
+  );
 
-  definir.post('/notificaciones/leidas', { resumen: 'Marca tus avisos como leídos.' }, async ({ req }) => {
-    const marcadas = await marcarLeidas(ctx.bd, req.usuario.id);
-    return { mensaje: 'Avisos marcados como leídos.', marcadas };
-  });
+  definir.post(
+    '/notificaciones/leidas',
+    {
+      respuesta: contrato.Leidas,
+      resumen: 'Marca tus avisos como leídos.',
+      cambiaLista: false,
+    },
+    async ({ req }) => {
+      const marcadas = await marcarLeidas(ctx.bd, req.usuario.id);
+      return { mensaje: 'Avisos marcados como leídos.', marcadas };
+    },
+  );
 
   definir.delete(
     '/notificaciones/:id',
-    { resumen: 'Borra un aviso.', params: conIdEstricto(YA_NO_ESTA) },
+    {
+      respuesta: contrato.Mensaje,
+      resumen: 'Borra un aviso.',
+      cambiaLista: false,
+      params: conIdEstricto(YA_NO_ESTA),
+    },
     async ({ req, params: { id } }) => {
       if ((await borrarAvisos(ctx.bd, req.usuario.id, id)) === 0) throw noEncontrado(YA_NO_ESTA);
       return { mensaje: 'Aviso borrado.' };
     },
   );
 
-  definir.delete('/notificaciones', { resumen: 'Borra todos tus avisos.' }, async ({ req }) => {
-    const borrados = await borrarAvisos(ctx.bd, req.usuario.id);
-    return { mensaje: borrados === 1 ? '1 aviso borrado.' : `${borrados} avisos borrados.`, borrados };
-  });
+  definir.delete(
+    '/notificaciones',
+    {
+      respuesta: contrato.Borrados,
+      resumen: 'Borra todos tus avisos.',
+      cambiaLista: false,
+    },
+    async ({ req }) => {
+      const borrados = await borrarAvisos(ctx.bd, req.usuario.id);
+      return { mensaje: borrados === 1 ? '1 aviso borrado.' : `${borrados} avisos borrados.`, borrados };
+    },
+  );
 
   definir.get(
     '/notificaciones/push',
-    { resumen: 'La clave para avisos en el dispositivo y si este está suscrito.', consulta: consultaPush },
+    {
+      respuesta: contrato.ConfigPush,
+      resumen: 'La clave para avisos en el dispositivo y si este está suscrito.',
+      consulta: consultaPush,
+    },
     async ({ req, consulta }) => {
       const subs = await direccionesPush(ctx.bd, req.usuario.id);
       const endpoint = consulta.endpoint;
@@ -96,7 +129,11 @@ export async function rutasNotificaciones(app: FastifyInstance): Promise<void> {
 
   definir.post(
     '/notificaciones/push/prueba',
-    { resumen: 'Envía un aviso de prueba a tus dispositivos.' },
+    {
+      respuesta: contrato.PruebaPush,
+      resumen: 'Envía un aviso de prueba a tus dispositivos.',
+      cambiaLista: false,
+    },
     async ({ req }) => {
       return enviarAPersona(ctx, req.usuario.id, {
         titulo: 'Aviso de prueba',
@@ -109,7 +146,9 @@ export async function rutasNotificaciones(app: FastifyInstance): Promise<void> {
   definir.post(
     '/notificaciones/push/suscripcion',
     {
+      respuesta: contrato.Mensaje,
       resumen: 'Enciende los avisos en este dispositivo.',
+      cambiaLista: false,
       cuerpo: suscripcionEsquema,
       siCuerpoMalo: 'No pudimos registrar este dispositivo para los avisos.',
     },
@@ -138,7 +177,9 @@ export async function rutasNotificaciones(app: FastifyInstance): Promise<void> {
   definir.post(
     '/notificaciones/push/baja',
     {
+      respuesta: contrato.Mensaje,
       resumen: 'Apaga los avisos en este dispositivo.',
+      cambiaLista: false,
       cuerpo: bajaEsquema,
       siCuerpoMalo: 'No sabemos qué dispositivo apagar.',
     },

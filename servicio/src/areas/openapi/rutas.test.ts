@@ -7,6 +7,7 @@ interface Operacion {
   security?: unknown[];
   parameters?: { name: string; in: string }[];
   requestBody?: unknown;
+  responses: Record<string, { content: Record<string, { schema: { properties?: object; type?: string } }> }>;
 }
 
 describe('GET /api/openapi.json', () => {
@@ -56,5 +57,20 @@ describe('GET /api/openapi.json', () => {
       'asientos',
       'mensaje',
     ]);
+  });
+
+  it('describes every success answer by its fields (a photo by its media type)', () => {
+    for (const { metodo, url } of registradas()) {
+      const op = paths[url.replace(/:(\w+)/g, '{$1}')][metodo];
+      const [exito] = Object.entries(op.responses).filter(([estado]) => estado !== 'default');
+      const contenido = Object.entries(exito[1].content);
+      const donde = `${metodo} ${url}`;
+      expect(contenido.length, donde).toBe(1);
+      const [[medio, { schema }]] = contenido;
+      if (medio === 'application/json') expect(Object.keys(schema.properties ?? {}), donde).not.toEqual([]);
+      else expect([medio, schema.type], donde).toEqual(['image/*', 'string']);
+    }
+    const viaje = paths['/api/viajes/{id}'].get.responses['200'].content['application/json'].schema;
+    expect(viaje.properties).toHaveProperty('miSolicitud');
   });
 });

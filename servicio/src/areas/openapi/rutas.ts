@@ -1,3 +1,4 @@
+import * as contrato from '@trayecta/compartido/respuestas';
 import type { FastifyInstance, RouteOptions } from 'fastify';
 import { z } from 'zod';
 import type { ConfigRuta } from '../ruta';
@@ -12,10 +13,10 @@ declare module 'fastify' {
 
 type Esquema = Record<string, unknown>;
 
-/** The request's side of a schema (what a client sends), without zod's own bookkeeping. */
-function json(esquema: z.ZodType): Esquema {
+/** A schema as JSON Schema, without zod's own bookkeeping: the request's side (what a client sends) or the answer's. */
+function json(esquema: z.ZodType, io: 'input' | 'output' = 'input'): Esquema {
   const { $schema: _, ...resto } = z.toJSONSchema(esquema, {
-    io: 'input',
+    io,
     unrepresentable: 'any',
   }) as Esquema;
   return resto;
@@ -52,7 +53,11 @@ function operacion(url: string, config: ConfigRuta | undefined): Esquema {
     responses: {
       [String(d?.estado ?? 200)]: {
         description: 'Hecho.',
-        content: { 'application/json': { schema: d?.respuesta ? json(d.respuesta) : { type: 'object' } } },
+        content: d?.medio
+          ? { [d.medio]: { schema: { type: 'string', contentMediaType: d.medio } } }
+          : {
+              'application/json': { schema: d?.respuesta ? json(d.respuesta, 'output') : { type: 'object' } },
+            },
       },
       default: { description: 'No se pudo.', content: { 'application/json': { schema: ERROR } } },
     },
@@ -80,8 +85,12 @@ export function documentoOpenapi(registradas: RouteOptions[]): Esquema {
 
 export async function rutasOpenapi(app: FastifyInstance): Promise<void> {
   let documento: Esquema | null = null;
-  rutas(app).get('/openapi.json', { resumen: 'Esta descripción de la API.' }, async () => {
-    documento ??= documentoOpenapi(app.rutasApi);
-    return documento;
-  });
+  rutas(app).get(
+    '/openapi.json',
+    { respuesta: contrato.Openapi, resumen: 'Esta descripción de la API.' },
+    async () => {
+      documento ??= documentoOpenapi(app.rutasApi);
+      return documento;
+    },
+  );
 }

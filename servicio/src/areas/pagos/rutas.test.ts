@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { construirPrueba, type Prueba } from '../../prueba/ayudante';
 import { crearPersona, crearVehiculo, type PersonaPrueba } from '../../prueba/personas';
-import { ayudaViajes } from '../../rutas/viajes_prueba';
+import { ayudaViajes } from '../../prueba/viajes';
 
 let p: Prueba;
 let h: ReturnType<typeof ayudaViajes>;

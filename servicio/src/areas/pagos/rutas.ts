@@ -1,6 +1,7 @@
+import { MONTO_MAXIMO } from '@trayecta/compartido/reglas';
+import * as contrato from '@trayecta/compartido/respuestas';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { MONTO_MAXIMO } from '../../../../compartido/reglas';
 import { notificar } from '../../db/avisos';
 import type { Bd } from '../../db/conexion';
 import type { Ejecutor } from '../../db/filas';
@@ -68,7 +69,7 @@ export async function rutasPagos(app: FastifyInstance): Promise<void> {
 
   definir.get(
     '/pagos',
-    { resumen: 'Tus aportaciones, dadas y recibidas, con sus totales.' },
+    { respuesta: contrato.Pagos, resumen: 'Tus aportaciones, dadas y recibidas, con sus totales.' },
     async ({ req }) => {
       const yo = req.usuario.id;
       // The totals count every confirmed payment, not only the ones listed.
@@ -100,7 +101,12 @@ export async function rutasPagos(app: FastifyInstance): Promise<void> {
 
   definir.post(
     '/viajes/:id/pagos',
-    { resumen: 'El pasajero registra su aportación al viaje.', params: conId, cuerpo: esquemaRegistrar },
+    {
+      respuesta: contrato.Mensaje,
+      resumen: 'El pasajero registra su aportación al viaje.',
+      params: conId,
+      cuerpo: esquemaRegistrar,
+    },
     async ({ req, reply, params: { id: viajeId }, cuerpo: c }) => {
       const yo = req.usuario.id;
       const t = ahora();
@@ -144,7 +150,12 @@ export async function rutasPagos(app: FastifyInstance): Promise<void> {
 
   definir.post(
     '/pagos/:id/confirmar',
-    { resumen: 'El conductor confirma que recibió la aportación.', params: conId, cuerpo: esquemaConfirmar },
+    {
+      respuesta: contrato.Mensaje,
+      resumen: 'El conductor confirma que recibió la aportación.',
+      params: conId,
+      cuerpo: esquemaConfirmar,
+    },
     async ({ req, params: { id }, cuerpo: c }) => {
       const yo = req.usuario.id;
       const ajustado = c.monto_ajustado == null ? null : aCentavos(c.monto_ajustado);
@@ -165,7 +176,12 @@ export async function rutasPagos(app: FastifyInstance): Promise<void> {
 
   definir.post(
     '/pagos/:id/rechazar',
-    { resumen: 'El conductor dice que no la recibió.', params: conId, cuerpo: esquemaRechazar },
+    {
+      respuesta: contrato.Mensaje,
+      resumen: 'El conductor dice que no la recibió.',
+      params: conId,
+      cuerpo: esquemaRechazar,
+    },
     async ({ req, params: { id }, cuerpo: c }) => {
       const yo = req.usuario.id;
       return enPago(yo, id, { tipo: 'rechazar' }, async ({ trx, r, avisarPasajero }) => {
@@ -182,7 +198,12 @@ export async function rutasPagos(app: FastifyInstance): Promise<void> {
 
   definir.post(
     '/pagos/:id/proponer',
-    { resumen: 'El conductor dice que recibió otro monto.', params: conId, cuerpo: esquemaProponer },
+    {
+      respuesta: contrato.Mensaje,
+      resumen: 'El conductor dice que recibió otro monto.',
+      params: conId,
+      cuerpo: esquemaProponer,
+    },
     async ({ req, params: { id }, cuerpo: c }) => {
       const yo = req.usuario.id;
       return enPago(
@@ -205,6 +226,7 @@ export async function rutasPagos(app: FastifyInstance): Promise<void> {
   definir.post(
     '/pagos/:id/responder',
     {
+      respuesta: contrato.Mensaje,
       resumen: 'El pasajero acepta o no el monto que propuso el conductor.',
       params: conId,
       cuerpo: esquemaResponder,
@@ -235,7 +257,7 @@ export async function rutasPagos(app: FastifyInstance): Promise<void> {
 
   definir.post(
     '/pagos/:id/devuelto',
-    { resumen: 'El conductor anota que devolvió el dinero.', params: conId },
+    { respuesta: contrato.Mensaje, resumen: 'El conductor anota que devolvió el dinero.', params: conId },
     async ({ req, params: { id } }) => {
       const yo = req.usuario.id;
       return enPago(yo, id, { tipo: 'devolver' }, async ({ r, avisarPasajero }) => {

@@ -183,17 +183,17 @@ describe('preferences', () => {
   });
 
   it.each([
-    ['an unknown music key', { musica: 'polka' }],
-    ['an unknown topic', { temas: ['chismes'] }],
-    ['a text for smoking', { fuma: 'true' }],
-    ['no topics list', { temas: undefined }],
-  ])('refuses %s', async (_caso, cambios) => {
+    ['an unknown music key', { musica: 'polka' }, 'Esa opción de música no existe.'],
+    ['an unknown topic', { temas: ['chismes'] }, 'Alguno de los temas no existe.'],
+    ['a text for smoking', { fuma: 'true' }, 'Revisa tus preferencias.'],
+    ['no topics list', { temas: undefined }, 'Revisa tus preferencias.'],
+  ])('refuses %s', async (_caso, cambios, error) => {
     const r = await p.pedir('PUT', '/api/perfil/preferencias', {
       token: ana.token,
       cuerpo: { fuma: false, mascotas: false, musica: null, temas: [], ...cambios },
     });
     expect(r.statusCode).toBe(400);
-    expect(typeof r.json().error).toBe('string');
+    expect(r.json()).toEqual({ error });
   });
 });
 

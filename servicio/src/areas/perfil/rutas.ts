@@ -1,14 +1,21 @@
+import { cuerpoPreferencias } from '@trayecta/compartido/cuerpos';
+import { LARGO_MAXIMO } from '@trayecta/compartido/reglas';
+import * as contrato from '@trayecta/compartido/respuestas';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { LARGO_MAXIMO } from '../../../../compartido/reglas';
 import { cifrarClave } from '../../claves';
 import { tokenPara } from '../../cuentas/usuarios';
 import { clavesMusica, clavesTemas } from '../../dominio/catalogos';
 import { noEncontrado } from '../../errores';
 import { borrarFotoPublica, conFotosNuevas, cuerpoConFotos, prepararFoto } from '../../fotos';
 import { sesionesDe } from '../../sesiones';
-import { limpiar, NOMBRE_CON_DIRECCION, sinCambioDeDireccion } from '../../validacion';
-import { telefonoEsquema } from '../cuentas/rutas';
+import {
+  claveNueva,
+  limpiar,
+  NOMBRE_CON_DIRECCION,
+  sinCambioDeDireccion,
+  telefonoEsquema,
+} from '../../validacion';
 import { rutas } from '../ruta';
 import {
   cambiarClave,
@@ -57,24 +64,11 @@ const perfilEsquema = z.object({
 });
 
 const fotoEsquema = z.object({ foto: z.string() });
-const claveEsquema = z.object({
-  nueva: z
-    .string()
-    .min(8, 'La contraseña nueva debe tener al menos 8 caracteres.')
-    .max(200, 'La contraseña es demasiado larga.'),
-});
-const preferenciasEsquema = z.object({
-  fuma: z.boolean(),
-  mascotas: z.boolean(),
-  musica: z
-    .string()
-    .nullable()
-    .refine((c) => c === null || clavesMusica.has(c), 'Esa opción de música no existe.'),
-  temas: z
-    .array(z.string().refine((c) => clavesTemas.has(c), 'Alguno de los temas no existe.'))
-    .max(50)
-    .transform((l) => [...new Set(l)]),
-});
+const claveEsquema = z.object({ nueva: claveNueva('La contraseña nueva debe tener al menos 8 caracteres.') });
+const preferenciasEsquema = cuerpoPreferencias(
+  (c) => clavesMusica.has(c),
+  (c) => clavesTemas.has(c),
+);
 
 export async function rutasPerfil(app: FastifyInstance): Promise<void> {
   const definir = rutas(app);
@@ -89,45 +83,54 @@ export async function rutasPerfil(app: FastifyInstance): Promise<void> {
     return u;
   };
 
-  definir.get('/perfil', { resumen: 'Tu perfil con tus cifras de confianza.' }, async ({ req }) => {
-    const u = await persona(req.usuario.id);
-    const cifras = (await cifrasDe(ctx.bd, [u.id])).get(u.id);
-    return {
-      perfil: {
-        id: u.id,
-        nombre: u.nombre,
-        apellido: u.apellido,
-        apodo: u.apodo,
-        correo: u.correo,
-        avatar_url: u.avatar_url,
-        telefono: u.telefono,
-        biografia: u.biografia,
-        creado_en: u.creado.toISOString(),
-        ...cifras,
-      },
-    };
-  });
+  definir.get(
+    '/perfil',
+    { respuesta: contrato.Perfil, resumen: 'Tu perfil con tus cifras de confianza.' },
+    async ({ req }) => {
+      const u = await persona(req.usuario.id);
+      const cifras = (await cifrasDe(ctx.bd, [u.id])).get(u.id);
+      return {
+        perfil: {
+          id: u.id,
+          nombre: u.nombre,
+          apellido: u.apellido,
+          apodo: u.apodo,
+          correo: u.correo,
+          avatar_url: u.avatar_url,
+          telefono: u.telefono,
+          biografia: u.biografia,
+          creado_en: u.creado.toISOString(),
+          ...cifras,
+        },
+      };
+    },
+  );
 
-  definir.get('/perfil/editable', { resumen: 'Tu perfil tal como se edita.' }, async ({ req }) => {
-    const u = await persona(req.usuario.id);
-    return {
-      perfil: {
-        nombre: u.nombre,
-        apellido: u.apellido,
-        apodo: u.apodo ?? '',
-        telefono: u.telefono,
-        biografia: u.biografia ?? '',
-        avatar_url: u.avatar_url,
-        correo: u.correo,
-        lugar_id: u.lugar_id,
-        intereses: u.intereses,
-      },
-    };
-  });
+  definir.get(
+    '/perfil/editable',
+    { respuesta: contrato.PerfilEditable, resumen: 'Tu perfil tal como se edita.' },
+    async ({ req }) => {
+      const u = await persona(req.usuario.id);
+      return {
+        perfil: {
+          nombre: u.nombre,
+          apellido: u.apellido,
+          apodo: u.apodo ?? '',
+          telefono: u.telefono,
+          biografia: u.biografia ?? '',
+          avatar_url: u.avatar_url,
+          correo: u.correo,
+          lugar_id: u.lugar_id,
+          intereses: u.intereses,
+        },
+      };
+    },
+  );
 
   definir.put(
     '/perfil',
     {
+      respuesta: contrato.MensajeConToken,
       resumen: 'Cambia tu nombre, apodo, teléfono y biografía.',
       cuerpo: perfilEsquema,
       siCuerpoMalo: 'Revisa los datos de tu perfil.',
@@ -147,6 +150,7 @@ export async function rutasPerfil(app: FastifyInstance): Promise<void> {
   definir.put(
     '/perfil/avatar',
     {
+      respuesta: contrato.Avatar,
       resumen: 'Cambia tu foto.',
       cuerpo: fotoEsquema,
       siCuerpoMalo: 'Falta la foto.',
@@ -163,16 +167,25 @@ export async function rutasPerfil(app: FastifyInstance): Promise<void> {
     },
   );
 
-  definir.delete('/perfil/avatar', { resumen: 'Quita tu foto.' }, async ({ req }) => {
-    await borrarFotoPublica(ctx.config.datos, await cambiarAvatar(req.usuario.id, null));
-    return { mensaje: 'Quitamos tu foto.', token: await tokenPara(ctx, req.usuario.id) };
-  });
+  definir.delete(
+    '/perfil/avatar',
+    { respuesta: contrato.MensajeConToken, resumen: 'Quita tu foto.' },
+    async ({ req }) => {
+      await borrarFotoPublica(ctx.config.datos, await cambiarAvatar(req.usuario.id, null));
+      return { mensaje: 'Quitamos tu foto.', token: await tokenPara(ctx, req.usuario.id) };
+    },
+  );
 
   // The open session is the proof: no old password is asked. Every other session ends (someone who learnt the
   // old password may hold one); this one goes on with the fresh token answered.
   definir.put(
     '/perfil/clave',
-    { resumen: 'Cambia tu contraseña.', cuerpo: claveEsquema, siCuerpoMalo: 'Escribe tu contraseña nueva.' },
+    {
+      respuesta: contrato.MensajeConToken,
+      resumen: 'Cambia tu contraseña.',
+      cuerpo: claveEsquema,
+      siCuerpoMalo: 'Escribe tu contraseña nueva.',
+    },
     async ({ req, cuerpo: { nueva } }) => {
       const hash = await cifrarClave(nueva);
       await cambiarClave(ctx.bd, req.usuario.id, hash);
@@ -181,14 +194,19 @@ export async function rutasPerfil(app: FastifyInstance): Promise<void> {
     },
   );
 
-  definir.get('/perfil/preferencias', { resumen: 'Tus preferencias de viaje.' }, async ({ req }) => {
-    const p = await preferenciasDe(ctx.bd, req.usuario.id);
-    return { preferencias: p ?? { fuma: false, mascotas: false, musica: null, temas: [] } };
-  });
+  definir.get(
+    '/perfil/preferencias',
+    { respuesta: contrato.Preferencias, resumen: 'Tus preferencias de viaje.' },
+    async ({ req }) => {
+      const p = await preferenciasDe(ctx.bd, req.usuario.id);
+      return { preferencias: p ?? { fuma: false, mascotas: false, musica: null, temas: [] } };
+    },
+  );
 
   definir.put(
     '/perfil/preferencias',
     {
+      respuesta: contrato.Mensaje,
       resumen: 'Guarda tus preferencias de viaje.',
       cuerpo: preferenciasEsquema,
       siCuerpoMalo: 'Revisa tus preferencias.',

@@ -1,3 +1,4 @@
+import * as contrato from '@trayecta/compartido/respuestas';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { rutas } from '../ruta';
@@ -17,6 +18,7 @@ export async function rutasPrueba(app: FastifyInstance): Promise<void> {
   definir.post(
     '/prueba/reloj',
     {
+      respuesta: contrato.Reloj,
       resumen: 'Solo en modo de prueba: adelanta el reloj del servicio.',
       cuerpo: esquema,
       siCuerpoMalo: 'Indica cuántos minutos adelantar el reloj.',

@@ -1,6 +1,7 @@
+import { RESENA } from '@trayecta/compartido/reglas';
+import * as contrato from '@trayecta/compartido/respuestas';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { RESENA } from '../../../../compartido/reglas';
 import { notificar } from '../../db/avisos';
 import type { Bd } from '../../db/conexion';
 import type { Ejecutor } from '../../db/filas';
@@ -69,13 +70,15 @@ export async function rutasResenas(app: FastifyInstance): Promise<void> {
   const bd: Bd = app.ctx.bd;
   const ahora = () => app.ctx.reloj.ahora();
 
-  definir.get('/resenas/mias', { resumen: 'Las reseñas que recibiste.' }, async ({ req }) =>
-    resenasDe(bd, req.usuario.id),
+  definir.get(
+    '/resenas/mias',
+    { respuesta: contrato.Resenas, resumen: 'Las reseñas que recibiste.' },
+    async ({ req }) => resenasDe(bd, req.usuario.id),
   );
 
   definir.get(
     '/resenas/usuario/:id',
-    { resumen: 'Las reseñas que recibió una persona.', params: conId },
+    { respuesta: contrato.Resenas, resumen: 'Las reseñas que recibió una persona.', params: conId },
     async ({ params: { id: persona } }) => {
       if (!(await existePersona(bd, persona))) throw noEncontrado('Esa persona no existe.');
       return resenasDe(bd, persona);
@@ -84,7 +87,11 @@ export async function rutasResenas(app: FastifyInstance): Promise<void> {
 
   definir.get(
     '/resenas/viaje/:id',
-    { resumen: 'A quién puedes reseñar de un viaje y qué reseñaste ya.', params: conId },
+    {
+      respuesta: contrato.PorResenar,
+      resumen: 'A quién puedes reseñar de un viaje y qué reseñaste ya.',
+      params: conId,
+    },
     async ({ req, params: { id: viajeId } }) => {
       const yo = req.usuario.id;
       const gente = await companeros(bd, viajeId, yo);
@@ -114,7 +121,7 @@ export async function rutasResenas(app: FastifyInstance): Promise<void> {
 
   definir.post(
     '/resenas',
-    { resumen: 'Reseña a alguien con quien viajaste.', cuerpo: esquemaResena },
+    { respuesta: contrato.Mensaje, resumen: 'Reseña a alguien con quien viajaste.', cuerpo: esquemaResena },
     async ({ req, reply, cuerpo: c }) => {
       const yo = req.usuario.id;
       const t = ahora();

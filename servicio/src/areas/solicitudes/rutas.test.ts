@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HORAS_PARA_MARCAR_REALIZADO } from '../../dominio/tiempo';
 import { construirPrueba, type Prueba } from '../../prueba/ayudante';
 import { crearPersona, crearVehiculo, type PersonaPrueba } from '../../prueba/personas';
-import { ayudaViajes } from '../../rutas/viajes_prueba';
+import { ayudaViajes } from '../../prueba/viajes';
 
 let p: Prueba;
 let h: ReturnType<typeof ayudaViajes>;
@@ -145,6 +145,24 @@ describe('bad requests', () => {
 
   it.each(['abc', '0', '-3', '99999999999'])('answers 404 for the trip id %s', async (id) => {
     expect((await p.pedir('GET', `/api/viajes/${id}`, { token: eli.token })).statusCode).toBe(404);
+  });
+});
+
+describe('turning a request down', () => {
+  it('leaves the seats free and tells the passenger; only the driver may', async () => {
+    const { id } = await h.publicar(dora.token, carro);
+    const libres = (await viaje(id)).asientos_disponibles;
+    const s = await h.pedirPuesto(eli.token, id, 2);
+    expect((await p.pedir('POST', `/api/solicitudes/${s}/rechazar`, { token: eli.token })).statusCode).toBe(
+      403,
+    );
+    expect((await h.ok('POST', `/api/solicitudes/${s}/rechazar`, dora.token)).mensaje).toBe(
+      'Solicitud rechazada.',
+    );
+    expect((await solicitud(s)).estado).toBe('rechazada');
+    expect((await viaje(id)).asientos_disponibles).toBe(libres);
+    const avisos = (await h.ok('GET', '/api/notificaciones', eli.token)).notificaciones;
+    expect(avisos[0]).toMatchObject({ tipo: 'rechazada', titulo: 'No te aceptaron en el viaje' });
   });
 });
 

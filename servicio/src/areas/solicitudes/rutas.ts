@@ -1,6 +1,7 @@
+import { LARGO_MAXIMO } from '@trayecta/compartido/reglas';
+import * as contrato from '@trayecta/compartido/respuestas';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { LARGO_MAXIMO } from '../../../../compartido/reglas';
 import { notificar } from '../../db/avisos';
 import type { Bd } from '../../db/conexion';
 import type { FilaSolicitud, FilaViaje } from '../../db/filas';
@@ -78,7 +79,12 @@ export async function rutasSolicitudes(app: FastifyInstance): Promise<void> {
 
   definir.post(
     '/viajes/:id/solicitar',
-    { resumen: 'Pide puesto en un viaje.', params: conId, cuerpo: esquemaSolicitar },
+    {
+      respuesta: contrato.Solicitado,
+      resumen: 'Pide puesto en un viaje.',
+      params: conId,
+      cuerpo: esquemaSolicitar,
+    },
     async ({ req, reply, params: { id }, cuerpo: c }) => {
       const yo = req.usuario.id;
       const t = ahora();
@@ -89,22 +95,26 @@ export async function rutasSolicitudes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  definir.get('/solicitudes/mias', { resumen: 'Los viajes en que pediste puesto.' }, async ({ req }) => {
-    const yo = req.usuario.id;
-    const filas = await misSolicitudes(bd, yo);
-    return {
-      viajes: filas.map(({ aportacion_centavos, ...f }) => ({
-        ...f,
-        aportacion: aBalboas(aportacion_centavos),
-        fecha_salida: iso(f.fecha_salida),
-        reconfirmar_hasta: plazoVisible(f),
-      })),
-    };
-  });
+  definir.get(
+    '/solicitudes/mias',
+    { respuesta: contrato.MisSolicitudes, resumen: 'Los viajes en que pediste puesto.' },
+    async ({ req }) => {
+      const yo = req.usuario.id;
+      const filas = await misSolicitudes(bd, yo);
+      return {
+        viajes: filas.map(({ aportacion_centavos, ...f }) => ({
+          ...f,
+          aportacion: aBalboas(aportacion_centavos),
+          fecha_salida: iso(f.fecha_salida),
+          reconfirmar_hasta: plazoVisible(f),
+        })),
+      };
+    },
+  );
 
   definir.get(
     '/solicitudes/recibidas',
-    { resumen: 'Las solicitudes por responder en tus viajes.' },
+    { respuesta: contrato.SolicitudesRecibidas, resumen: 'Las solicitudes por responder en tus viajes.' },
     async ({ req }) => {
       const yo = req.usuario.id;
       const filas = await recibidasPor(bd, yo);
@@ -125,7 +135,7 @@ export async function rutasSolicitudes(app: FastifyInstance): Promise<void> {
 
   definir.post(
     '/solicitudes/:id/aceptar',
-    { resumen: 'El conductor acepta una solicitud.', params: conId },
+    { respuesta: contrato.Mensaje, resumen: 'El conductor acepta una solicitud.', params: conId },
     async ({ req, params: { id } }) => {
       const yo = req.usuario.id;
       return enSolicitud(yo, id, soloConductor, (x) => aceptarSolicitud(x));
@@ -134,7 +144,7 @@ export async function rutasSolicitudes(app: FastifyInstance): Promise<void> {
 
   definir.post(
     '/solicitudes/:id/rechazar',
-    { resumen: 'El conductor rechaza una solicitud.', params: conId },
+    { respuesta: contrato.Mensaje, resumen: 'El conductor rechaza una solicitud.', params: conId },
     async ({ req, params: { id } }) => {
       const yo = req.usuario.id;
       return enSolicitud(yo, id, soloConductor, (x) => rechazarSolicitud(x));
@@ -143,7 +153,11 @@ export async function rutasSolicitudes(app: FastifyInstance): Promise<void> {
 
   definir.delete(
     '/solicitudes/:id',
-    { resumen: 'El pasajero retira su solicitud o se baja del viaje.', params: conId },
+    {
+      respuesta: contrato.Mensaje,
+      resumen: 'El pasajero retira su solicitud o se baja del viaje.',
+      params: conId,
+    },
     async ({ req, params: { id } }) => {
       const yo = req.usuario.id;
       return enSolicitud(yo, id, soloPasajero, (x) => retirarSolicitud(x, yo));
@@ -152,7 +166,7 @@ export async function rutasSolicitudes(app: FastifyInstance): Promise<void> {
 
   definir.post(
     '/solicitudes/:id/reconfirmar',
-    { resumen: 'El pasajero sigue en el viaje tras un cambio.', params: conId },
+    { respuesta: contrato.Mensaje, resumen: 'El pasajero sigue en el viaje tras un cambio.', params: conId },
     async ({ req, params: { id } }) => {
       const yo = req.usuario.id;
       return enSolicitud(yo, id, soloPasajero, (x) => reconfirmarPuesto(x, yo));
@@ -161,7 +175,12 @@ export async function rutasSolicitudes(app: FastifyInstance): Promise<void> {
 
   definir.post(
     '/solicitudes/:id/confirmar',
-    { resumen: 'El pasajero dice si hizo el viaje.', params: conId, cuerpo: esquemaConfirmar },
+    {
+      respuesta: contrato.Mensaje,
+      resumen: 'El pasajero dice si hizo el viaje.',
+      params: conId,
+      cuerpo: esquemaConfirmar,
+    },
     async ({ req, params: { id }, cuerpo: c }) => {
       const yo = req.usuario.id;
       return enSolicitud(yo, id, soloPasajero, (x) => confirmarViaje(x, yo, c));
@@ -170,7 +189,12 @@ export async function rutasSolicitudes(app: FastifyInstance): Promise<void> {
 
   definir.post(
     '/solicitudes/:id/expulsar',
-    { resumen: 'El conductor saca a un pasajero del viaje.', params: conId, cuerpo: esquemaExpulsar },
+    {
+      respuesta: contrato.Mensaje,
+      resumen: 'El conductor saca a un pasajero del viaje.',
+      params: conId,
+      cuerpo: esquemaExpulsar,
+    },
     async ({ req, params: { id }, cuerpo: c }) => {
       const yo = req.usuario.id;
       return enSolicitud(yo, id, soloConductor, (x) => expulsarPasajero(x, c));

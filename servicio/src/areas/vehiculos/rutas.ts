@@ -1,10 +1,10 @@
+import { cuerpoVehiculo } from '@trayecta/compartido/cuerpos';
+import * as contrato from '@trayecta/compartido/respuestas';
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
-import { LARGO_MAXIMO } from '../../../../compartido/reglas';
 import { ASIENTOS_MAX, ASIENTOS_MIN, aniosVehiculo, nombresColores } from '../../dominio/catalogos';
 import { conflicto, noEncontrado, solicitudMala } from '../../errores';
 import { borrarFotoPublica, conFotosNuevas, cuerpoConFotos, prepararFoto } from '../../fotos';
-import { conIdEstricto, limpiar } from '../../validacion';
+import { conIdEstricto } from '../../validacion';
 import { rutas } from '../ruta';
 import {
   crearVehiculo,
@@ -18,50 +18,24 @@ import {
 export const MAXIMO_VEHICULOS = 10;
 const NO_ES_TUYO = 'No encontramos ese vehículo entre los tuyos.';
 
-const vehiculoEsquema = z.object({
-  marca: z
-    .string()
-    .max(200)
-    .transform(limpiar)
-    .pipe(
-      z
-        .string()
-        .min(1, 'Falta elegir la marca.')
-        .max(LARGO_MAXIMO.marcaVehiculo, 'El nombre de la marca es demasiado largo.'),
-    ),
-  modelo: z
-    .string()
-    .max(200)
-    .transform(limpiar)
-    .pipe(
-      z.string().min(1, 'Falta el modelo.').max(LARGO_MAXIMO.modeloVehiculo, 'El modelo es demasiado largo.'),
-    ),
-  anio: z.number().int('Ese año no está en la lista.').nullish(),
-  color: z
-    .string()
-    .nullish()
-    .refine((c) => c == null || nombresColores.has(c), 'Ese color no está en la lista.'),
-  placa: z
-    .string()
-    .max(60)
-    .nullish()
-    .transform((p) => (p ?? '').trim().toUpperCase())
-    .refine((p) => p === '' || /^[A-Z0-9][A-Z0-9 -]{1,11}$/.test(p), 'Esa placa no parece válida.'),
-  asientos: z.number().int(`Los asientos van de ${ASIENTOS_MIN} a ${ASIENTOS_MAX}.`),
-  foto: z.string({ error: 'Falta la foto del carro.' }),
-});
+const vehiculoEsquema = cuerpoVehiculo((c) => nombresColores.has(c));
 
 export async function rutasVehiculos(app: FastifyInstance): Promise<void> {
   const definir = rutas(app);
   const ctx = app.ctx;
 
-  definir.get('/perfil/vehiculos', { resumen: 'Tus vehículos.' }, async ({ req }) => {
-    return { vehiculos: await vehiculosDe(ctx.bd, req.usuario.id) };
-  });
+  definir.get(
+    '/perfil/vehiculos',
+    { respuesta: contrato.Vehiculos, resumen: 'Tus vehículos.' },
+    async ({ req }) => {
+      return { vehiculos: await vehiculosDe(ctx.bd, req.usuario.id) };
+    },
+  );
 
   definir.post(
     '/perfil/vehiculos',
     {
+      respuesta: contrato.VehiculoAgregado,
       resumen: 'Agrega un vehículo.',
       cuerpo: vehiculoEsquema,
       siCuerpoMalo: 'Revisa los datos del vehículo.',
@@ -100,7 +74,11 @@ export async function rutasVehiculos(app: FastifyInstance): Promise<void> {
   // once no trip shows it, or every removed vehicle would leave megabytes behind.
   definir.delete(
     '/perfil/vehiculos/:id',
-    { resumen: 'Quita uno de tus vehículos.', params: conIdEstricto(NO_ES_TUYO) },
+    {
+      respuesta: contrato.Mensaje,
+      resumen: 'Quita uno de tus vehículos.',
+      params: conIdEstricto(NO_ES_TUYO),
+    },
     async ({ req, params: { id } }) => {
       const r = await ocultarVehiculo(ctx.bd, id, req.usuario.id);
       if (!r) throw noEncontrado(NO_ES_TUYO);

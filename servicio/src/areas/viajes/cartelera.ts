@@ -1,15 +1,15 @@
 import { createHash } from 'node:crypto';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ejecutor } from '../../db/filas';
 import { compatibilidad } from '../../dominio/compatibilidad';
+import type { Codificacion, Respuesta } from '../../respuestas';
 import { filasTarjetas, type Preferencias, quienPide } from './consultas';
 import { tarjetaEnPartes } from './json';
 
 const comprimirBr = promisify(brotliCompress);
 const comprimirGzip = promisify(gzip);
-
-export type Codificacion = 'br' | 'gzip' | 'identity';
 
 interface Tarjeta {
   conductorId: number;
@@ -46,11 +46,6 @@ interface Cuerpo {
   gzip?: Promise<Buffer>;
 }
 
-export interface Respuesta {
-  etiqueta: string;
-  cuerpo(codificacion: Codificacion): Promise<Buffer>;
-}
-
 /** Cards built per slice before other requests get the event loop back. */
 const POR_TANDA = 500;
 const CUERPOS_GUARDADOS = 8;
@@ -66,7 +61,7 @@ const siguienteVuelta = () => new Promise<void>((r) => setImmediate(r));
  * the same way (a block changes two people's answers; any change drops them all). Answers are kept serialised
  * and compressed by their tag, so a poll whose list did not change costs a lookup.
  */
-export class Cartelera {
+class Cartelera {
   private foto: Foto | null = null;
   private lectura: { version: number; promesa: Promise<Foto> } | null = null;
   /** Bumped by every change, so a reading that started before it is not kept. */
@@ -209,4 +204,41 @@ export class Cartelera {
     }
     return { tarjetas, desde: ahora, hasta, leida, huella: huella.digest('base64url'), conductores };
   }
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The trip search shared by everyone's answers; dropped by every change. */
+    cartelera: Cartelera;
+  }
+}
+
+/**
+ * Whether an answered request may have changed what the list shows. A write turned away unread (no valid
+ * session, over its limit, or to an address where no route is) changed nothing, and must not let a flood of
+ * them make every poll read the whole list again; nor do the writes whose route says they touch no trip and no
+ * person's card (signing in or up, a notice read, a push subscription), or every sign-in would wait for the
+ * whole list to be read.
+ */
+function cambioLaLista(req: FastifyRequest, reply: FastifyReply): boolean {
+  if (req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS') return false;
+  if (reply.statusCode === 401 || reply.statusCode === 429) return false;
+  const definicion = req.routeOptions.config.definicion;
+  return definicion !== undefined && definicion.cambiaLista !== false;
+}
+
+/** Puts the shared list on `api` for every area beneath it, and drops it after any change they make. */
+export function compartirCartelera(api: FastifyInstance): void {
+  const { config, bd } = api.ctx;
+  // On the embedded database no other process writes: what changes the list comes through this instance (a
+  // request or a round of the time-driven rules), so a reading needs no time bound there.
+  const vigencia = config.databaseUrl ? config.vigenciaListaMs : config.vigenciaListaMs && Infinity;
+  const cartelera = new Cartelera(bd, vigencia);
+  api.decorate('cartelera', cartelera);
+  api.trabajos.alAplicarReglas(() => cartelera.invalidar());
+  // Dropped before the change's answer leaves: whoever reads here next reads after the change.
+  api.addHook('onSend', (req, reply, payload, listo) => {
+    if (cambioLaLista(req, reply)) cartelera.invalidar();
+    listo(null, payload);
+  });
 }

@@ -2,7 +2,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { construirPrueba, type Prueba } from '../../prueba/ayudante';
 import { crearPersona, crearVehiculo, type PersonaPrueba } from '../../prueba/personas';
-import { ayudaViajes } from '../../rutas/viajes_prueba';
+import { ayudaViajes } from '../../prueba/viajes';
 
 type Tarjeta = { id: number; compat: number };
 
@@ -131,6 +131,17 @@ describe('GET /api/viajes for a polling client', () => {
     const sinSesion = await p.app.inject({ method: 'POST', url: '/api/moderacion/bloqueos', payload: {} });
     expect(sinSesion.statusCode).toBe(401);
     expect((await lista(eva.token)).headers.etag).toBe(primera.headers.etag);
+    // Nor does a write to an address where no route is, with a session or without.
+    for (const url of ['/api/nada', '/api/viajes/1/nada', '/nada']) {
+      const perdida = await p.app.inject({
+        method: 'POST',
+        url,
+        headers: { authorization: `Bearer ${eva.token}` },
+        payload: {},
+      });
+      expect(perdida.statusCode).toBe(404);
+    }
+    expect((await lista(eva.token)).headers.etag).toBe(primera.headers.etag);
     // Signing in and reading one's notices touch no card either.
     const entrada = await p.app.inject({
       method: 'POST',
@@ -181,5 +192,68 @@ describe('polled reads', () => {
     expect(JSON.parse(gunzipSync(catalogo.rawPayload).toString('utf8'))).toEqual(
       (await pedir('/api/catalogos/vehiculo', {})).json(),
     );
+  });
+});
+
+describe('the writes that drop the shared list reading', () => {
+  let p: Prueba;
+  afterAll(async () => {
+    await p.cerrar();
+  });
+
+  /** Signing in or up and one's own notices touch no card: every other write may. */
+  const queLaGuardan = [
+    'POST /api/auth/clave-olvidada',
+    'POST /api/auth/clave-olvidada/cambiar',
+    'POST /api/auth/clave-olvidada/reenviar',
+    'POST /api/auth/clave-olvidada/verificar',
+    'POST /api/auth/login',
+    'POST /api/auth/registro',
+    'POST /api/auth/registro/completar',
+    'POST /api/auth/registro/reenviar',
+    'POST /api/auth/registro/verificar',
+    'DELETE /api/notificaciones',
+    'DELETE /api/notificaciones/:id',
+    'POST /api/notificaciones/leidas',
+    'POST /api/notificaciones/push/baja',
+    'POST /api/notificaciones/push/prueba',
+    'POST /api/notificaciones/push/suscripcion',
+  ];
+
+  it('are every registered write but the ones that touch no card', async () => {
+    p = await construirPrueba({ TRAYECTA_VIGENCIA_LISTA_MS: '60000' });
+    const h = ayudaViajes(p);
+    const carla = await crearPersona(p, { nombre: 'Carla' });
+    await h.publicar(carla.token, await crearVehiculo(p, carla.id), { fecha_salida: h.salida(2) });
+    const ana = await crearPersona(p, { nombre: 'Ana' });
+    const etiqueta = async () =>
+      String((await p.pedir('GET', '/api/viajes', { token: ana.token })).headers.etag);
+
+    // Built from the routes as registered, so a new write is placed on one side or the other.
+    const escrituras = p.app.rutasApi.flatMap((r) =>
+      [r.method]
+        .flat()
+        .filter((m) => m !== 'GET' && m !== 'HEAD')
+        .map((m) => [m, r.url] as const),
+    );
+    const guardan: string[] = [];
+    for (const [i, [metodo, url]] of escrituras.entries()) {
+      const antes = await etiqueta();
+      // Changed behind the service's back: only a reading dropped by the write shows it.
+      await p.bd
+        .updateTable('viajes')
+        .set({ origen_direccion: `Cambiada ${i}` })
+        .execute();
+      const r = await p.app.inject({
+        method: metodo,
+        url: url.replaceAll(':id', '999999'),
+        headers: { authorization: `Bearer ${ana.token}` },
+        payload: {},
+      });
+      // Answered by the route itself, not turned away before it.
+      expect([401, 429], `${metodo} ${url}: ${r.body}`).not.toContain(r.statusCode);
+      if ((await etiqueta()) === antes) guardan.push(`${metodo} ${url}`);
+    }
+    expect(guardan.sort()).toEqual([...queLaGuardan].sort());
   });
 });

@@ -1,3 +1,4 @@
+import * as contrato from '@trayecta/compartido/respuestas';
 import type { FastifyInstance } from 'fastify';
 import type { Bd } from '../../db/conexion';
 import { puestosOfrecibles } from '../../dominio/puestos';
@@ -25,17 +26,25 @@ export async function rutasViajes(app: FastifyInstance): Promise<void> {
   const bd: Bd = app.ctx.bd;
   const ahora = () => app.ctx.reloj.ahora();
 
-  definir.get('/viajes', { resumen: 'Los viajes a los que puedes pedir puesto.' }, async ({ req, reply }) => {
-    return enviarGuardada(req, reply, await app.cartelera.para(ahora(), req.usuario.id));
-  });
+  definir.get(
+    '/viajes',
+    { respuesta: contrato.Viajes, resumen: 'Los viajes a los que puedes pedir puesto.' },
+    async ({ req, reply }) => {
+      return enviarGuardada(req, reply, await app.cartelera.para(ahora(), req.usuario.id));
+    },
+  );
 
-  definir.get('/viajes/mios', { resumen: 'Los viajes que publicaste.' }, async ({ req }) => {
-    return misViajesJson(await misViajes(bd, req.usuario.id));
-  });
+  definir.get(
+    '/viajes/mios',
+    { respuesta: contrato.MisViajes, resumen: 'Los viajes que publicaste.' },
+    async ({ req }) => {
+      return misViajesJson(await misViajes(bd, req.usuario.id));
+    },
+  );
 
   definir.get(
     '/viajes/serie/:id',
-    { resumen: 'Las salidas de una rutina.', params: conId },
+    { respuesta: contrato.Serie, resumen: 'Las salidas de una rutina.', params: conId },
     async ({ req, params: { id } }) => {
       const yo = req.usuario.id;
       const serie = await seriePorId(bd, id);
@@ -56,13 +65,13 @@ export async function rutasViajes(app: FastifyInstance): Promise<void> {
 
   definir.get(
     '/viajes/:id',
-    { resumen: 'Un viaje con lo que te toca ver de él.', params: conId },
+    { respuesta: contrato.DetalleViaje, resumen: 'Un viaje con lo que te toca ver de él.', params: conId },
     async ({ req, params: { id } }) => detalleJson(await detalleViaje(bd, id, req.usuario.id), ahora()),
   );
 
   definir.post(
     '/viajes',
-    { resumen: 'Publica un viaje o una rutina.', cuerpo: esquemaPublicar },
+    { respuesta: contrato.Publicado, resumen: 'Publica un viaje o una rutina.', cuerpo: esquemaPublicar },
     async ({ req, cuerpo: c }) => {
       const yo = req.usuario.id;
       const t = ahora();
@@ -94,7 +103,12 @@ export async function rutasViajes(app: FastifyInstance): Promise<void> {
 
   definir.put(
     '/viajes/:id',
-    { resumen: 'El conductor cambia su viaje.', params: conId, cuerpo: esquemaEditar },
+    {
+      respuesta: contrato.Mensaje,
+      resumen: 'El conductor cambia su viaje.',
+      params: conId,
+      cuerpo: esquemaEditar,
+    },
     async ({ req, params: { id }, cuerpo: c }) => {
       const yo = req.usuario.id;
       const t = ahora();
@@ -104,7 +118,7 @@ export async function rutasViajes(app: FastifyInstance): Promise<void> {
 
   definir.delete(
     '/viajes/:id',
-    { resumen: 'El conductor cancela su viaje.', params: conId },
+    { respuesta: contrato.Mensaje, resumen: 'El conductor cancela su viaje.', params: conId },
     async ({ req, params: { id } }) => {
       const yo = req.usuario.id;
       const t = ahora();
@@ -114,7 +128,7 @@ export async function rutasViajes(app: FastifyInstance): Promise<void> {
 
   definir.post(
     '/viajes/:id/iniciar',
-    { resumen: 'El conductor inicia el viaje.', params: conId },
+    { respuesta: contrato.Mensaje, resumen: 'El conductor inicia el viaje.', params: conId },
     async ({ req, params: { id } }) => {
       const yo = req.usuario.id;
       const t = ahora();
@@ -124,7 +138,7 @@ export async function rutasViajes(app: FastifyInstance): Promise<void> {
 
   definir.post(
     '/viajes/:id/completar',
-    { resumen: 'El conductor marca el viaje como realizado.', params: conId },
+    { respuesta: contrato.Mensaje, resumen: 'El conductor marca el viaje como realizado.', params: conId },
     async ({ req, params: { id } }) => {
       const yo = req.usuario.id;
       const t = ahora();

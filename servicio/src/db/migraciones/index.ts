@@ -4,6 +4,7 @@ import * as m002 from './002_viajes';
 import * as m003 from './003_varias_instancias';
 import * as m004 from './004_marcas_y_purga';
 import * as m005 from './005_indices';
+import * as m006 from './006_consentimiento';
 
 /** Versioned migrations, applied in the order of their names. */
 export const migraciones: Record<string, Migration> = {
@@ -12,4 +13,5 @@ export const migraciones: Record<string, Migration> = {
   '003_varias_instancias': m003,
   '004_marcas_y_purga': m004,
   '005_indices': m005,
+  '006_consentimiento': m006,
 };

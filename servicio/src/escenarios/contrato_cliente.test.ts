@@ -8,8 +8,8 @@ import {
   repositorioDe as repositorioDeCliente,
 } from '../prueba/cliente';
 import { crearPersona, type PersonaPrueba } from '../prueba/personas';
+import { ayudaViajes } from '../prueba/viajes';
 import { comoDataUrl, pngCuadrado } from '../semilla/imagenes';
-import { ayudaViajes } from './viajes_prueba';
 
 /**
  * The client's own repository against the running service: every body that carries an id goes out as the

@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import { diaLocal, sumarDias } from '../dominio/tiempo';
-import type { Prueba } from '../prueba/ayudante';
+import type { Prueba } from './ayudante';
 
 /** Test helpers for the trips area: publish, ask and read through the HTTP API as a client would. */
 export function ayudaViajes(p: Prueba) {

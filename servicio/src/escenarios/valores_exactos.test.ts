@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { construirPrueba, type Prueba } from '../prueba/ayudante';
 import { crearPersona, crearVehiculo, type PersonaPrueba } from '../prueba/personas';
-import { ayudaViajes } from './viajes_prueba';
+import { ayudaViajes } from '../prueba/viajes';
 
 // Values that would otherwise be read differently from what was meant: a time with no zone (read in whatever
 // zone the process runs in) and amounts finer than a cent (rounded away unseen).

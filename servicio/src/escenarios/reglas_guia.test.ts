@@ -1,6 +1,3 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { CuerpoPublicar, Repositorio } from '../../../app/src/api/repositorio';
-import { Formato } from '../../../app/src/formato';
 import {
   CODIGO_CORREO,
   COMPATIBILIDAD,
@@ -12,7 +9,10 @@ import {
   RUTINA,
   TOLERANCIA_APORTACION_CENTAVOS,
   VEHICULO,
-} from '../../../compartido/reglas';
+} from '@trayecta/compartido/reglas';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { CuerpoPublicar, Repositorio } from '../../../app/src/api/repositorio';
+import { Formato } from '../../../app/src/formato';
 import { diaLocal, instanteLocal, sumarDias } from '../dominio/tiempo';
 import { construirPrueba, type Prueba } from '../prueba/ayudante';
 import { errorDe, escuchar, repositorio, repositorioDe } from '../prueba/cliente';

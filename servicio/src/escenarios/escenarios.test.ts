@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { diaLocal, sumarDias } from '../dominio/tiempo';
 import { construirPrueba, type Prueba } from '../prueba/ayudante';
 import { crearPersona, crearVehiculo, type PersonaPrueba } from '../prueba/personas';
-import { ayudaViajes } from './viajes_prueba';
+import { ayudaViajes } from '../prueba/viajes';
 
 // Every journey starts from an empty service with its own three people, so one fault fails one journey.
 let p: Prueba;
