@@ -33,6 +33,8 @@ describe('demo data', () => {
     expect((await p.pedir('GET', `/api${vehiculos[0].foto_url}`)).statusCode).toBe(200);
     const prefs = (await p.pedir('GET', '/api/perfil/preferencias', { token })).json().preferencias;
     expect(prefs.temas.length).toBeGreaterThan(0);
+    // Signing in as a demo person opens the app, not the dialog of terms to accept.
+    expect((await p.pedir('GET', '/api/cuenta/consentimiento', { token })).json().pendiente).toBe(false);
   });
 });
 

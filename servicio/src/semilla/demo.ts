@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { VERSION_TERMINOS } from '../areas/cuenta/esquemas';
 import { cifrarClave } from '../claves';
 import { secretoGuardado } from '../config';
 import type { Contexto } from '../contexto';
@@ -167,6 +168,9 @@ export async function sembrarDemo(ctx: Contexto): Promise<{ correo: string; clav
         lugar_id: porNombre.get(d.lugar) ?? null,
         intereses: d.intereses,
         creado: ahora,
+        // The demo's people have read the terms in force: signing in as one opens the app, not a dialog.
+        terminos_version: VERSION_TERMINOS,
+        terminos_aceptados: ahora,
       })
       .returning('id')
       .executeTakeFirstOrThrow();
