@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-// The phone build keeps the session token to the phone, and shares no more files than the camera needs.
+// The phone build keeps the session token to the phone, and shares no more files than the camera and the share
+// sheet need.
 const leer = (ruta: string) => readFileSync(path.join(process.cwd(), 'android/app/src/main', ruta), 'utf8');
 
 describe('the Android project', () => {
@@ -16,8 +17,11 @@ describe('the Android project', () => {
     }
   });
 
-  it('shares through its file provider only the folder the camera writes to', () => {
+  it('shares through its file provider only the camera folder and the cache folder the share sheet reads', () => {
     const rutas = [...leer('res/xml/file_paths.xml').matchAll(/<([a-z-]+-path)\b[^>]*path="([^"]*)"/g)];
-    expect(rutas.map((r) => [r[1], r[2]])).toEqual([['external-files-path', 'Pictures/']]);
+    expect(rutas.map((r) => [r[1], r[2]])).toEqual([
+      ['external-files-path', 'Pictures/'],
+      ['cache-path', 'compartidos/'],
+    ]);
   });
 });

@@ -1,98 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Colores, Formato, Tema } from './tema';
+import { Colores, Estilos, Tema } from './tema';
 import { GRIS_TEXTO } from './widgets/comunes';
-
-const lunes7 = new Date(2027, 0, 4, 7, 0);
-const tarde = new Date(2027, 0, 4, 19, 30);
-
-describe('Formato dates', () => {
-  it('reads Spanish with the day-period marker "a. m." / "p. m."', () => {
-    expect(Formato.fechaCorta(lunes7)).toBe('4 de ene, 7:00 a. m.');
-    expect(Formato.fechaLarga(lunes7)).toBe('lunes 4 de enero, 7:00 a. m.');
-    expect(Formato.hora(tarde)).toBe('7:30 p. m.');
-    expect(Formato.hora(new Date(2027, 0, 4, 12, 5))).toBe('12:05 p. m.');
-    expect(Formato.hora(new Date(2027, 0, 4, 0, 15))).toBe('12:15 a. m.');
-    expect(Formato.dia(new Date(2027, 8, 15, 23, 59))).toBe('15 de sep');
-  });
-});
-
-describe('Formato.moneda', () => {
-  it.each([
-    [null, 'B/. 0.00'],
-    [undefined, 'B/. 0.00'],
-    [5, 'B/. 5.00'],
-    [12.5, 'B/. 12.50'],
-    [1234.5, 'B/. 1234.50'],
-    [0.005, 'B/. 0.01'],
-  ])('%j → %s', (monto, texto) => {
-    expect(Formato.moneda(monto)).toBe(texto);
-  });
-});
-
-describe('Formato.cuentaRegresiva', () => {
-  const ahora = new Date(2027, 0, 4, 7, 0, 0);
-  const en = (s: number) => new Date(ahora.getTime() + s * 1000);
-  it.each([
-    [30, '0m'],
-    [2 * 86400 + 3 * 3600 + 59 * 60, '2d 3h'],
-    [0, '¡Es hora!'],
-    [-90, '¡Es hora!'],
-    [0.5, '¡Es hora!'],
-    [3600 + 5 * 60, '1h 5m'],
-    [59 * 60 + 59, '59m'],
-    [86400, '1d 0h'],
-  ])('%d s ahead → %s', (s, texto) => {
-    expect(Formato.cuentaRegresiva(en(s), ahora)).toBe(texto);
-  });
-});
-
-describe('Formato.estado', () => {
-  it.each([
-    ['pendiente', 'En espera'],
-    ['por_confirmar', 'Confirma si viajaste'],
-    ['rechazado', 'No recibida'],
-    ['en_revision', 'Monto en disputa'],
-    ['algo_nuevo', 'algo_nuevo'],
-    ['', ''],
-    ['constructor', 'constructor'],
-    ['toString', 'toString'],
-    ['__proto__', '__proto__'],
-  ])('%s → %s', (palabra, etiqueta) => {
-    expect(Formato.estado(palabra)).toBe(etiqueta);
-  });
-});
-
-describe('Formato.patronDias', () => {
-  it.each([
-    [[1, 2, 3, 4, 5, 6, 7], 'Todos los días'],
-    [[6, 7], 'Fines de semana'],
-    [[3], 'Los miércoles'],
-    [[6], 'Los sábados'],
-    [[1, 2, 3, 4, 5], 'Lun a vie'],
-    [[5, 6, 7], 'Vie a dom'],
-    [[1, 2], 'Lun y mar'],
-    [[1, 3, 5], 'Lun, mié y vie'],
-    [[7, 1], 'Lun y dom'],
-    [[5, 5, 5], 'Los viernes'],
-    [[], ''],
-  ])('%j → %s', (dias, texto) => {
-    expect(Formato.patronDias(dias)).toBe(texto);
-  });
-
-  it('names every weekday', () => {
-    expect([1, 2, 3, 4, 5, 6, 7].map((d) => Formato._diaCorto(d))).toEqual([
-      'lun',
-      'mar',
-      'mié',
-      'jue',
-      'vie',
-      'sáb',
-      'dom',
-    ]);
-    expect(Formato._diaCorto(6, { mayus: true })).toBe('Sáb');
-    expect(Formato._diaLargo(3)).toBe('miércoles');
-  });
-});
 
 describe('Tema.claro', () => {
   it('uses the brand colours and families', () => {
@@ -100,8 +8,8 @@ describe('Tema.claro', () => {
     expect(t.palette.primary.main).toBe('#0D5C4B');
     expect(t.palette.error.main).toBe('#A83228');
     expect(t.palette.background.default).toBe('#F7FAF9');
-    expect(t.typography.displaySmall.fontFamily).toContain('Space Grotesk');
-    expect(t.typography.bodyMedium.fontFamily).toContain('Manrope');
+    expect(t.typography.h1.fontFamily).toContain('Space Grotesk');
+    expect(t.typography.body1.fontFamily).toContain('Manrope');
   });
 });
 
@@ -127,8 +35,9 @@ describe('Tema.claro muted text', () => {
     );
   const muted: [string, string][] = [
     ['text.secondary', t.palette.text.secondary],
-    ['bodySmall', String(t.typography.bodySmall.color)],
-    ['labelSmall', String(t.typography.labelSmall.color)],
+    ['body2', String(t.typography.body2.color)],
+    ['small text', Estilos.pequeno.color],
+    ['note', Estilos.nota.color],
     ['field label', raiz('MuiInputLabel')],
     ['helper text', raiz('MuiFormHelperText')],
   ];

@@ -1,106 +1,5 @@
 import { esES } from '@mui/material/locale';
 import { createTheme, type Theme } from '@mui/material/styles';
-import { format } from 'date-fns';
-import { es as esBase } from 'date-fns/locale';
-
-/** date-fns' Spanish gives "AM"/"PM"; people here read "a. m." / "p. m.". */
-export const localeEs = {
-  ...esBase,
-  localize: {
-    ...esBase.localize,
-    dayPeriod: (valor: string) => (valor === 'am' ? 'a. m.' : valor === 'pm' ? 'p. m.' : valor),
-  },
-} as typeof esBase;
-
-const PATRONES = {
-  _corta: "d 'de' MMM, h:mm a",
-  _soloHora: 'h:mm a',
-  _soloDia: "d 'de' MMM",
-  _larga: "EEEE d 'de' MMMM, h:mm a",
-  _nombreCorto: 'E',
-  _nombreLargo: 'EEEE',
-} as const;
-
-const ESTADOS: Record<string, string> = {
-  pendiente: 'En espera',
-  aceptada: 'Aprobado',
-  rechazada: 'Rechazado',
-  cancelada: 'Cancelado',
-  completada: 'Realizado',
-  por_confirmar: 'Confirma si viajaste',
-  no_realizada: 'No se realizó',
-  vencida: 'Vencida',
-  activo: 'Vigente',
-  completado: 'Realizado',
-  cancelado: 'Cancelado',
-  expirado: 'Expirado',
-  confirmado: 'Confirmado',
-  rechazado: 'No recibida',
-  anulado: 'Anulada',
-  por_devolver: 'Por devolver',
-  devuelto: 'Devuelta',
-  por_aportar: 'Falta aportar',
-  en_revision: 'Monto en disputa',
-};
-
-function aplicar(patron: keyof typeof PATRONES, fecha: Date): string {
-  return format(fecha, PATRONES[patron], { locale: localeEs });
-}
-
-/** Every text the screens show for dates, money, countdowns, status words and weekday sets. */
-export const Formato = {
-  fechaCorta: (fecha: Date): string => aplicar('_corta', fecha),
-  hora: (fecha: Date): string => aplicar('_soloHora', fecha),
-  dia: (fecha: Date): string => aplicar('_soloDia', fecha),
-  fechaLarga: (fecha: Date): string => aplicar('_larga', fecha),
-
-  moneda(monto: number | null | undefined): string {
-    const n = typeof monto === 'number' && Number.isFinite(monto) ? monto : 0;
-    return `B/. ${n.toFixed(2)}`;
-  },
-
-  cuentaRegresiva(salida: Date, ahora: Date = new Date()): string {
-    const s = Math.trunc((salida.getTime() - ahora.getTime()) / 1000);
-    if (s < 1) return '¡Es hora!';
-    const dias = Math.floor(s / 86400);
-    const resto = s - dias * 86400;
-    const horas = Math.floor(resto / 3600);
-    const minutos = Math.floor((resto % 3600) / 60);
-    if (dias > 0) return `${dias}d ${horas}h`;
-    if (horas > 0) return `${horas}h ${minutos}m`;
-    return `${minutos}m`;
-  },
-
-  // Own keys only: a word like "constructor" must not reach the object's prototype.
-  estado: (palabra: string): string => (Object.hasOwn(ESTADOS, palabra) ? ESTADOS[palabra] : palabra),
-
-  _anclaISO: (d: number): Date => new Date(2027, 0, d + 3),
-
-  _diaCorto(d: number, { mayus = false }: { mayus?: boolean } = {}): string {
-    const t = aplicar('_nombreCorto', Formato._anclaISO(d)).replace(/\./g, '').toLowerCase();
-    return mayus ? t.charAt(0).toUpperCase() + t.slice(1) : t;
-  },
-
-  _diaLargo: (d: number): string => aplicar('_nombreLargo', Formato._anclaISO(d)).toLowerCase(),
-
-  _pluralDia: (nombre: string): string => (nombre.endsWith('s') ? nombre : `${nombre}s`),
-
-  patronDias(dias: readonly number[]): string {
-    if (dias.length === 0) return '';
-    const u = [...new Set(dias)].sort((a, b) => a - b);
-    if (u.length === 7) return 'Todos los días';
-    if (u.length === 2 && u[0] === 6 && u[1] === 7) return 'Fines de semana';
-    if (u.length === 1) return `Los ${Formato._pluralDia(Formato._diaLargo(u[0]))}`;
-    const primero = u[0];
-    const ultimo = u[u.length - 1];
-    if (ultimo - primero + 1 === u.length && u.length > 2) {
-      return `${Formato._diaCorto(primero, { mayus: true })} a ${Formato._diaCorto(ultimo)}`;
-    }
-    const nombres = u.map((d) => Formato._diaCorto(d));
-    const t = `${nombres.slice(0, -1).join(', ')} y ${nombres[nombres.length - 1]}`;
-    return t.charAt(0).toUpperCase() + t.slice(1);
-  },
-};
 
 /** The palette: every colour the app paints comes from here. */
 export const Colores = {
@@ -117,8 +16,6 @@ export const Colores = {
   titulo: '#12211E',
   /** Muted icons and strokes; too light for small text on white. */
   apagado: '#6B7A7A',
-  /** The lightest icon grey: empty panels, unavailable rows, chevrons. */
-  iconoClaro: '#90A19D',
   /** Muted text (labels, helper text, secondary lines): at least 4.5:1 on the surface and the page. */
   textoApagado: '#5F6E6B',
   /** A hovered button filled with the muted text grey. */
@@ -126,9 +23,7 @@ export const Colores = {
   borde: '#E2EAE8',
   /** The border of a hovered card. */
   bordeActivo: '#C5D3D0',
-  /** Thin lines between rows of a list. */
-  separador: '#EEF3F2',
-  /** Skeleton bones and empty progress segments. */
+  /** Thin lines between rows of a list, skeleton bones and empty progress segments. */
   hueso: '#EEF3F2',
   /** The empty track of a progress bar. */
   pista: '#E5E7EB',
@@ -138,7 +33,7 @@ export const Colores = {
   superficie: '#FFFFFF',
   /** A main button that cannot be pressed yet. */
   deshabilitado: '#C9D6D3',
-  /** Amber for short texts and seals (compatibility under 100 %, prepaid). */
+  /** Amber for short texts and seals (compatibility under 100 %, prepaid), and for the icons of notices and refunds. */
   ambarSello: '#B8791F',
   /** Amber that carries white count text legibly (the brand amber stays for dots and icons). */
   ambarCuenta: '#A35F0A',
@@ -146,7 +41,9 @@ export const Colores = {
   fondoAmbar: '#FBF2E4',
   /** The light amber border of a card that asks for attention (requests waiting). */
   bordeAmbar: '#F0E0C4',
-  /** Status tones: background and text of good, waiting, bad and neutral chips. */
+  /** Status tones: background and text of good, waiting, bad and neutral chips; the two texts also carry
+   * a strong password (good) and a warning in text: a code about to expire, a weak password, a notice on a
+   * contribution (waiting). */
   fondoBien: '#E4F5EC',
   textoBien: '#1B6B45',
   fondoEspera: '#FDF1DE',
@@ -162,8 +59,6 @@ export const Colores = {
   informacion: '#1F5FBF',
   /** Review stars. */
   estrella: '#F2C230',
-  /** The route rail between origin and destination. */
-  riel: '#D8DEE5',
   /** The drawn map: the dark end of its green, its streets, the route and the labels on it. */
   mapaOscuro: '#12332C',
   mapaCalle: '#7FBBA9',
@@ -171,18 +66,13 @@ export const Colores = {
   mapaTexto: '#A9D6C8',
   /** A car colour the service did not give. */
   autoSinColor: '#cccccc',
-  /** Amber of warnings in text (a code about to expire, a weak password, a notice on a contribution). */
-  ambar: '#8A5A0B',
   verde: '#3E8E63',
-  verdeOscuro: '#1B6B45',
   /** The green above, dark enough for small text on white. */
   verdeTexto: '#2F7A52',
-  /** The amber of notices and refunds, for icons; text takes `ambar`. */
-  avisoIcono: '#B8791F',
-  blanco: '#FFFFFF',
-  /** Muted icons and figures, never small text. */
+  /** Muted icons and figures, never small text: empty panels, unavailable rows, chevrons. */
   iconoApagado: '#90A19D',
   fondoFoto: '#EEF1F4',
+  /** Soft borders (colour swatches, photo frames) and the route rail between origin and destination. */
   bordeSuave: '#D8DEE5',
   casiNegro: '#1C1F23',
   /** Slate of account matters. */
@@ -218,6 +108,8 @@ export const Letra = {
   inicialesPila: 10.64,
   rotulo: 11,
   pastilla: 11.5,
+  /** The initials in a trip card's 32 px avatar. */
+  inicialesTarjeta: 11.52,
   nota: 12,
   notaMedia: 12.5,
   secundario: 13,
@@ -226,17 +118,25 @@ export const Letra = {
   cuerpoMedio: 14.5,
   cuerpo: 15,
   destacado: 16,
+  /** Totals, and the larger body and card titles of the toolkit's own widgets. */
+  resaltado: 17,
   barra: 18,
   importe: 19,
   tituloBarra: 20,
   cifra: 21,
+  /** Dialog titles and the name on the profile. */
+  tituloDialogo: 22,
   titular: 23,
+  /** Figures and the guide's cover title. */
+  numero: 24,
   titularGrande: 26,
+  /** The largest heading level. */
+  portada: 32,
   /** The average of a person's reviews. */
   promedio: 36,
 } as const;
 
-/** Icon sizes (px), from the tiny field marks up to the success tick. */
+/** The one icon scale (px), from the tiny field marks up to the success tick. */
 export const Iconos = {
   marca: 11,
   mini: 13,
@@ -248,13 +148,141 @@ export const Iconos = {
   boton: 19,
   grande: 20,
   barra: 22,
+  /** The bottom bar's destinations. */
+  navegacion: 23,
   destacado: 24,
+  /** The guide's options on its cover. */
+  portada: 26,
   tarjeta: 30,
+  /** An empty photo frame. */
+  foto: 38,
+  /** An empty avatar; the stars to tap in the review sheet. */
+  avatar: 40,
   panel: 48,
-  /** The stars to tap in the review sheet. */
-  estrellaHoja: 40,
+  /** The opened envelope of the e-mail code step. */
+  correo: 52,
   vacio: 56,
   exito: 68,
+} as const;
+
+/**
+ * The spacing scale for gaps, paddings and margins a widget sets in pixels rather than in the toolkit's 8 px
+ * units: the key counts 4 px steps, so `Espacio[3]` is 12 px.
+ */
+export const Espacio = {
+  0.25: '1px',
+  0.5: '2px',
+  0.75: '3px',
+  1: '4px',
+  1.25: '5px',
+  1.5: '6px',
+  1.75: '7px',
+  2: '8px',
+  2.25: '9px',
+  2.5: '10px',
+  3: '12px',
+  3.5: '14px',
+  3.75: '15px',
+  4: '16px',
+  4.5: '18px',
+  5: '20px',
+  5.5: '22px',
+  6: '24px',
+  7: '28px',
+  8: '32px',
+  10: '40px',
+  15: '60px',
+  24: '96px',
+  30: '120px',
+} as const;
+
+/** Corner radii, by what carries them. */
+export const Radio = {
+  /** The ends of a thin progress bar. */
+  barra: '4px',
+  /** A small seal or count. */
+  sello: '6px',
+  chico: '8px',
+  /** Notes and alerts inside a page. */
+  nota: '10px',
+  /** Buttons, options and small boxes (the toolkit's own shape). */
+  control: '12px',
+  /** The answer buttons of a request. */
+  ficha: '13px',
+  /** Fields and the boxes inside a card. */
+  campo: '14px',
+  panel: '16px',
+  tarjeta: '18px',
+  /** The floating bottom bar. */
+  flotante: '22px',
+  /** Dialogs and bottom sheets. */
+  hoja: '24px',
+  /** Chips, counts and pill buttons: always round ends. */
+  pastilla: '999px',
+  circulo: '50%',
+} as const;
+
+/** Stroke widths (px) of borders, rings and focus outlines. */
+export const Trazo = {
+  fino: 1,
+  /** The border of an option not chosen. */
+  opcion: 1.2,
+  marco: 1.5,
+  /** Focus outlines and the ring between piled avatars. */
+  doble: 2,
+  /** A chosen colour swatch. */
+  elegido: 3,
+  /** The ring around the publish button. */
+  aro: 4,
+} as const;
+
+/** A solid border or outline `ancho` px wide. */
+export function bordeDe(color: string, ancho: number = Trazo.fino): string {
+  return `${ancho}px solid ${color}`;
+}
+
+/** The keyboard focus outline. */
+export function contorno(color: string): string {
+  return bordeDe(color, Trazo.doble);
+}
+
+/** One-off layout dimensions (px) that belong to a single widget. */
+export const Medidas = {
+  /** Phone layouts end here: the toolkit's `sm` breakpoint. */
+  corte: 600,
+  /** The trip card's driver avatar. */
+  avatarTarjeta: 32,
+  /** The trip card's route rail. */
+  rielAncho: 40,
+  rielAlto: 10,
+  /** The dot before a card's waiting pill. */
+  punto: 5,
+  /** The smallest "Unirse" button. */
+  unirseAncho: 64,
+  unirseAlto: 36,
+  /** The text under the driver, indented to start after their avatar on a phone. */
+  sangriaConductor: 62,
+  /** The range calendar's day cells and the buttons in them. */
+  diaCalendario: 40,
+  botonDia: 38,
+  /** How far the publish button rises above the bottom bar. */
+  alzaPublicar: 20,
+  /** The moderation sheet: tall, never taller than the window. */
+  hojaModeracion: 'min(640px, 86vh)',
+} as const;
+
+/** Shadows under floating things. */
+export const Sombras = {
+  /** The camera badge on a photo. */
+  insigniaFoto: '0 1px 3px rgba(0,0,0,0.25)',
+  /** The publish button above the bottom bar. */
+  publicar: `0 5px 14px ${conOpacidad(Colores.primario, 0.3)}`,
+  /** The floating bottom bar. */
+  flotante: `0 8px 24px ${conOpacidad(Colores.titulo, 0.1)}`,
+  /** The pull-to-refresh indicator. */
+  indicador: `0 2px 8px ${conOpacidad(Colores.titulo, 0.18)}`,
+  /** A white ring that parts a badge from the avatar it sits on. */
+  aro: `0 0 0 1.5px ${Colores.superficie}`,
 } as const;
 
 /** Text styles widgets write outside the Typography variants; spread one and add what differs. */
@@ -269,79 +297,91 @@ export const Estilos = {
   titular: { fontFamily: Fuentes.titular, fontWeight: 600, letterSpacing: -0.48, color: Colores.titulo },
   tituloPantalla: {
     fontFamily: Fuentes.titular,
-    fontSize: 26,
+    fontSize: Letra.titularGrande,
     fontWeight: 600,
     letterSpacing: -0.5,
     color: Colores.titulo,
   },
   tituloHoja: {
     fontFamily: Fuentes.titular,
-    fontSize: 20,
+    fontSize: Letra.tituloBarra,
     fontWeight: 600,
     letterSpacing: -0.48,
     color: Colores.titulo,
   },
-  seccion: { fontFamily: Fuentes.cuerpo, fontSize: 15, fontWeight: 800, color: Colores.titulo },
-  etiqueta: { fontFamily: Fuentes.cuerpo, fontSize: 15, fontWeight: 600, color: Colores.titulo },
-  cuerpo: { fontFamily: Fuentes.cuerpo, fontSize: 15, lineHeight: 1.45, color: Colores.sobreSuperficie },
-  cuerpoFuerte: { fontFamily: Fuentes.cuerpo, fontSize: 15, fontWeight: 700, color: Colores.titulo },
-  numero: { fontFamily: Fuentes.titular, fontSize: 24, fontWeight: 600, fontVariantNumeric: 'tabular-nums' },
-  pequeno: { fontFamily: Fuentes.cuerpo, fontSize: 13, lineHeight: 1.4, color: Colores.textoApagado },
-  nota: { fontFamily: Fuentes.cuerpo, fontSize: 12, lineHeight: 1.4, color: Colores.textoApagado },
-  notaMarcada: { fontFamily: Fuentes.cuerpo, fontSize: 12.5, lineHeight: 1.4 },
-  letraDia: { fontFamily: Fuentes.cuerpo, fontSize: 14.5, fontWeight: 700 },
-  barraTitulo: { fontFamily: Fuentes.cuerpo, fontSize: 18, fontWeight: 700, color: Colores.titulo },
+  seccion: { fontFamily: Fuentes.cuerpo, fontSize: Letra.cuerpo, fontWeight: 800, color: Colores.titulo },
+  etiqueta: { fontFamily: Fuentes.cuerpo, fontSize: Letra.cuerpo, fontWeight: 600, color: Colores.titulo },
+  cuerpo: {
+    fontFamily: Fuentes.cuerpo,
+    fontSize: Letra.cuerpo,
+    lineHeight: 1.45,
+    color: Colores.sobreSuperficie,
+  },
+  cuerpoFuerte: {
+    fontFamily: Fuentes.cuerpo,
+    fontSize: Letra.cuerpo,
+    fontWeight: 700,
+    color: Colores.titulo,
+  },
+  numero: {
+    fontFamily: Fuentes.titular,
+    fontSize: Letra.numero,
+    fontWeight: 600,
+    fontVariantNumeric: 'tabular-nums',
+  },
+  pequeno: {
+    fontFamily: Fuentes.cuerpo,
+    fontSize: Letra.secundario,
+    lineHeight: 1.4,
+    color: Colores.textoApagado,
+  },
+  nota: { fontFamily: Fuentes.cuerpo, fontSize: Letra.nota, lineHeight: 1.4, color: Colores.textoApagado },
+  notaMarcada: { fontFamily: Fuentes.cuerpo, fontSize: Letra.notaMedia, lineHeight: 1.4 },
+  letraDia: { fontFamily: Fuentes.cuerpo, fontSize: Letra.cuerpoMedio, fontWeight: 700 },
+  barraTitulo: { fontFamily: Fuentes.cuerpo, fontSize: Letra.barra, fontWeight: 700, color: Colores.titulo },
   digitoCodigo: {
     fontFamily: Fuentes.cuerpo,
-    fontSize: 26,
+    fontSize: Letra.titularGrande,
     fontWeight: 700,
     lineHeight: 1,
     color: Colores.titulo,
   },
-  correoCodigo: { fontFamily: Fuentes.cuerpo, fontSize: 16, fontWeight: 600, color: Colores.titulo },
-  lineaCodigo: { fontFamily: Fuentes.cuerpo, fontSize: 13.5, lineHeight: 1.4 },
-  fuerzaClave: { fontFamily: Fuentes.cuerpo, fontSize: 12, fontWeight: 600 },
-  aviso: { fontFamily: Fuentes.cuerpo, fontSize: 14, lineHeight: 1.4 },
-  notaPaso: { fontFamily: Fuentes.cuerpo, fontSize: 14, lineHeight: 1.4, color: Colores.sobreSuperficie },
-  opcion: { fontFamily: Fuentes.cuerpo, fontSize: 15, fontWeight: 500, color: Colores.titulo },
+  correoCodigo: {
+    fontFamily: Fuentes.cuerpo,
+    fontSize: Letra.destacado,
+    fontWeight: 600,
+    color: Colores.titulo,
+  },
+  lineaCodigo: { fontFamily: Fuentes.cuerpo, fontSize: Letra.secundarioMedio, lineHeight: 1.4 },
+  fuerzaClave: { fontFamily: Fuentes.cuerpo, fontSize: Letra.nota, fontWeight: 600 },
+  aviso: { fontFamily: Fuentes.cuerpo, fontSize: Letra.cuerpoPequeno, lineHeight: 1.4 },
+  notaPaso: {
+    fontFamily: Fuentes.cuerpo,
+    fontSize: Letra.cuerpoPequeno,
+    lineHeight: 1.4,
+    color: Colores.sobreSuperficie,
+  },
+  opcion: { fontFamily: Fuentes.cuerpo, fontSize: Letra.cuerpo, fontWeight: 500, color: Colores.titulo },
+  // Styles that take the body font and their colour from where they sit.
+  notaPequena: { fontSize: Letra.secundario, lineHeight: 1.4 },
+  encabezado: { fontSize: Letra.cuerpo, fontWeight: 600 },
+  /** A menu row's label. */
+  opcionFila: { fontSize: Letra.cuerpo, fontWeight: 500 },
+  nombrePerfil: { fontFamily: Fuentes.titular, fontSize: Letra.tituloDialogo, fontWeight: 600 },
+  correoPerfil: { fontSize: Letra.secundario },
+  introPreferencias: { fontSize: Letra.cuerpoPequeno, lineHeight: 1.45 },
+  totalMonto: { fontSize: Letra.resaltado, fontWeight: 800 },
+  totalRotulo: { fontSize: Letra.nota },
+  montoFila: { fontFamily: Fuentes.titular, fontSize: Letra.importe, fontWeight: 600 },
+  rutaFila: { fontSize: Letra.destacado, fontWeight: 700 },
+  fechaFila: { fontSize: Letra.secundario },
+  direccionFila: { fontSize: Letra.secundarioMedio, fontWeight: 600 },
+  notaFila: { fontSize: Letra.notaMedia, lineHeight: 1.3 },
+  dialogoTexto: { fontSize: Letra.secundario, lineHeight: 1.35 },
+  filaNombre: { fontSize: Letra.cuerpo, fontWeight: 600 },
+  filaFecha: { fontSize: Letra.notaMedia },
   /** For a field whose text must not show (the code boxes draw it instead). */
   invisible: { fontSize: 1 },
-} as const;
-
-/** Named text styles of the shared widgets and screens that draw their own text. */
-export const Textos = {
-  notaPequena: { fontSize: 13, lineHeight: 1.4 },
-  encabezado: { fontSize: 15, fontWeight: 600 },
-  opcion: { fontSize: 15, fontWeight: 500 },
-  nombrePerfil: { fontFamily: Fuentes.titular, fontSize: 22, fontWeight: 600 },
-  correoPerfil: { fontSize: 13 },
-  introPreferencias: { fontSize: 14, lineHeight: 1.45 },
-  totalMonto: { fontSize: 17, fontWeight: 800 },
-  totalRotulo: { fontSize: 12 },
-  montoFila: { fontFamily: Fuentes.titular, fontSize: 19, fontWeight: 600 },
-  rutaFila: { fontSize: 16, fontWeight: 700 },
-  fechaFila: { fontSize: 13 },
-  direccionFila: { fontSize: 13.5, fontWeight: 600 },
-  notaFila: { fontSize: 12.5, lineHeight: 1.3 },
-  dialogoTexto: { fontSize: 13, lineHeight: 1.35 },
-  filaNombre: { fontSize: 15, fontWeight: 600 },
-  filaFecha: { fontSize: 12.5 },
-} as const;
-
-/** Icon sizes in px. */
-export const TamanoIcono = {
-  insignia: 18,
-  marca: 18,
-  vacioFoto: 38,
-  vacioAvatar: 40,
-  fila: 22,
-  menu: 20,
-  nota: 17,
-  direccion: 17,
-  total: 22,
-  correoLeido: 52,
-  campo: 20,
-  notaPaso: 20,
 } as const;
 
 /** A "#RRGGBB" colour at the given opacity, for the tinted backgrounds and borders widgets draw. */
@@ -359,45 +399,6 @@ export function _campo(color: string, { ancho = 1 }: { ancho?: number } = {}) {
   return { borderColor: color, borderWidth: ancho, borderRadius: 14 };
 }
 
-declare module '@mui/material/styles' {
-  interface TypographyVariants {
-    displaySmall: React.CSSProperties;
-    headlineMedium: React.CSSProperties;
-    headlineSmall: React.CSSProperties;
-    titleLarge: React.CSSProperties;
-    titleMedium: React.CSSProperties;
-    bodyLarge: React.CSSProperties;
-    bodyMedium: React.CSSProperties;
-    bodySmall: React.CSSProperties;
-    labelSmall: React.CSSProperties;
-  }
-  interface TypographyVariantsOptions {
-    displaySmall?: React.CSSProperties;
-    headlineMedium?: React.CSSProperties;
-    headlineSmall?: React.CSSProperties;
-    titleLarge?: React.CSSProperties;
-    titleMedium?: React.CSSProperties;
-    bodyLarge?: React.CSSProperties;
-    bodyMedium?: React.CSSProperties;
-    bodySmall?: React.CSSProperties;
-    labelSmall?: React.CSSProperties;
-  }
-}
-
-declare module '@mui/material/Typography' {
-  interface TypographyPropsVariantOverrides {
-    displaySmall: true;
-    headlineMedium: true;
-    headlineSmall: true;
-    titleLarge: true;
-    titleMedium: true;
-    bodyLarge: true;
-    bodyMedium: true;
-    bodySmall: true;
-    labelSmall: true;
-  }
-}
-
 const titular = (size: number, height: number) => ({
   fontFamily: TITULAR,
   fontSize: size,
@@ -407,22 +408,27 @@ const titular = (size: number, height: number) => ({
   color: C.titulo,
 });
 
+/** The toolkit's heading and body levels, for its own widgets (dialogs, pickers, lists). */
 const estilosTexto = {
-  displaySmall: titular(32, 1.15),
-  headlineMedium: titular(24, 1.18),
-  headlineSmall: titular(20, 1.2),
-  titleLarge: { fontFamily: CUERPO, fontSize: 17, fontWeight: 600, lineHeight: 1.25, color: C.titulo },
-  titleMedium: { fontFamily: CUERPO, fontSize: 15, fontWeight: 600, lineHeight: 1.3, color: C.titulo },
-  bodyLarge: { fontFamily: CUERPO, fontSize: 17, lineHeight: 1.45, color: C.sobreSuperficie },
-  bodyMedium: { fontFamily: CUERPO, fontSize: 15, lineHeight: 1.45, color: C.sobreSuperficie },
-  bodySmall: { fontFamily: CUERPO, fontSize: 13, lineHeight: 1.4, color: C.textoApagado },
-  labelSmall: {
+  displaySmall: titular(Letra.portada, 1.15),
+  headlineMedium: titular(Letra.numero, 1.18),
+  headlineSmall: titular(Letra.tituloBarra, 1.2),
+  titleLarge: {
     fontFamily: CUERPO,
-    fontSize: 11,
+    fontSize: Letra.resaltado,
     fontWeight: 600,
-    letterSpacing: 0.88,
-    color: C.textoApagado,
+    lineHeight: 1.25,
+    color: C.titulo,
   },
+  titleMedium: {
+    fontFamily: CUERPO,
+    fontSize: Letra.cuerpo,
+    fontWeight: 600,
+    lineHeight: 1.3,
+    color: C.titulo,
+  },
+  bodyMedium: { fontFamily: CUERPO, fontSize: Letra.cuerpo, lineHeight: 1.45, color: C.sobreSuperficie },
+  bodySmall: { fontFamily: CUERPO, fontSize: Letra.secundario, lineHeight: 1.4, color: C.textoApagado },
 };
 
 /** The app's one light theme. */
@@ -455,26 +461,10 @@ export const Tema = {
           h6: estilosTexto.titleMedium,
           body1: estilosTexto.bodyMedium,
           body2: estilosTexto.bodySmall,
-          button: { fontFamily: CUERPO, textTransform: 'none', fontSize: 15 },
-          ...estilosTexto,
+          button: { fontFamily: CUERPO, textTransform: 'none', fontSize: Letra.cuerpo },
         },
         transitions: { duration: { standard: 200 } },
         components: {
-          MuiTypography: {
-            defaultProps: {
-              variantMapping: {
-                displaySmall: 'h1',
-                headlineMedium: 'h2',
-                headlineSmall: 'h2',
-                titleLarge: 'h3',
-                titleMedium: 'h3',
-                bodyLarge: 'p',
-                bodyMedium: 'p',
-                bodySmall: 'p',
-                labelSmall: 'span',
-              },
-            },
-          },
           MuiCssBaseline: {
             styleOverrides: {
               body: { backgroundColor: C.fondo },
@@ -493,7 +483,7 @@ export const Tema = {
               root: {
                 '& .MuiTypography-root': {
                   fontFamily: TITULAR,
-                  fontSize: 20,
+                  fontSize: Letra.tituloBarra,
                   fontWeight: 600,
                   letterSpacing: -0.48,
                 },
@@ -531,18 +521,18 @@ export const Tema = {
           },
           MuiInputLabel: {
             styleOverrides: {
-              root: { fontSize: 15, color: C.textoApagado, '&.Mui-focused': { color: C.primario } },
+              root: { fontSize: Letra.cuerpo, color: C.textoApagado, '&.Mui-focused': { color: C.primario } },
             },
           },
           MuiFormHelperText: {
             styleOverrides: {
-              root: { fontSize: 13, color: C.textoApagado, '&.Mui-error': { color: C.error } },
+              root: { fontSize: Letra.secundario, color: C.textoApagado, '&.Mui-error': { color: C.error } },
             },
           },
           MuiButton: {
             defaultProps: { disableElevation: true },
             styleOverrides: {
-              root: { minHeight: 48, borderRadius: 12, fontSize: 15, textTransform: 'none' },
+              root: { minHeight: 48, borderRadius: 12, fontSize: Letra.cuerpo, textTransform: 'none' },
               contained: {
                 backgroundColor: C.primario,
                 color: C.sobrePrimario,
@@ -565,7 +555,7 @@ export const Tema = {
                 border: `1px solid ${C.borde}`,
                 borderRadius: 999,
                 color: C.sobreSuperficie,
-                fontSize: 13,
+                fontSize: Letra.secundario,
                 fontWeight: 600,
               },
             },
@@ -577,7 +567,7 @@ export const Tema = {
             styleOverrides: {
               root: {
                 fontFamily: TITULAR,
-                fontSize: 22,
+                fontSize: Letra.tituloDialogo,
                 fontWeight: 600,
                 letterSpacing: -0.48,
                 color: C.titulo,
@@ -585,7 +575,7 @@ export const Tema = {
             },
           },
           MuiDialogContentText: {
-            styleOverrides: { root: { fontSize: 15, lineHeight: 1.45, color: C.sobreSuperficie } },
+            styleOverrides: { root: { fontSize: Letra.cuerpo, lineHeight: 1.45, color: C.sobreSuperficie } },
           },
           MuiDrawer: {
             styleOverrides: {
@@ -600,7 +590,12 @@ export const Tema = {
           },
           MuiSnackbarContent: {
             styleOverrides: {
-              root: { backgroundColor: C.titulo, color: C.sobrePrimario, fontSize: 14, borderRadius: 12 },
+              root: {
+                backgroundColor: C.titulo,
+                color: C.sobrePrimario,
+                fontSize: Letra.cuerpoPequeno,
+                borderRadius: 12,
+              },
             },
           },
           MuiFab: {
@@ -614,7 +609,7 @@ export const Tema = {
               extended: {
                 borderRadius: 999,
                 padding: '0 20px',
-                fontSize: 15,
+                fontSize: Letra.cuerpo,
                 fontWeight: 700,
                 textTransform: 'none',
               },
@@ -628,13 +623,13 @@ export const Tema = {
             styleOverrides: {
               root: {
                 color: C.textoApagado,
-                '& .MuiSvgIcon-root': { fontSize: 23 },
+                '& .MuiSvgIcon-root': { fontSize: Iconos.navegacion },
                 '&.Mui-selected': { color: C.sobreContenedorPrimario },
               },
               label: {
-                fontSize: 11.5,
+                fontSize: Letra.pastilla,
                 fontWeight: 500,
-                '&.Mui-selected': { fontSize: 11.5, fontWeight: 700 },
+                '&.Mui-selected': { fontSize: Letra.pastilla, fontWeight: 700 },
               },
             },
           },
@@ -647,26 +642,25 @@ export const Tema = {
   },
 };
 
-/** Text styles and icon sizes of the in-app guide. */
+/** Text styles of the in-app guide. */
 export const EstilosGuia = {
-  barra: { fontSize: 18, fontWeight: 700, color: C.titulo },
-  portadaTitulo: { fontSize: 24, fontWeight: 800, lineHeight: 1.2, color: C.titulo },
-  portadaTexto: { fontSize: 14.5, lineHeight: 1.4, color: C.sobreSuperficie },
-  opcionTitulo: { fontSize: 16, fontWeight: 800, color: C.titulo },
-  opcionLinea: { fontSize: 12.5, lineHeight: 1.35 },
-  segmento: { fontSize: 13, fontWeight: 700 },
-  recorridoCabecera: { fontSize: 11.5, fontWeight: 800, letterSpacing: 0.8, color: C.titulo },
-  etapaNumero: { fontSize: 12, fontWeight: 800, color: C.blanco },
-  etapaTitulo: { fontSize: 14.5, fontWeight: 700, color: C.titulo },
-  etapaLinea: { fontSize: 12.5, lineHeight: 1.35 },
-  temaTitulo: { fontSize: 15, fontWeight: 800, color: C.titulo },
-  temaSubtitulo: { fontSize: 12.5, lineHeight: 1.35 },
-  parrafo: { fontSize: 13.5, lineHeight: 1.45, color: C.sobreSuperficie },
-  paso: { fontSize: 13.5, lineHeight: 1.4, color: C.sobreSuperficie },
-  numeroPaso: { fontSize: 11, fontWeight: 800, color: C.primario },
-  glosario: { fontSize: 13.5, lineHeight: 1.4, color: C.casiNegro },
-  nota: { fontSize: 12.5, lineHeight: 1.4 },
-  cierre: { fontSize: 12.5, lineHeight: 1.5 },
+  barra: { fontSize: Letra.barra, fontWeight: 700, color: C.titulo },
+  portadaTitulo: { fontSize: Letra.numero, fontWeight: 800, lineHeight: 1.2, color: C.titulo },
+  portadaTexto: { fontSize: Letra.cuerpoMedio, lineHeight: 1.4, color: C.sobreSuperficie },
+  opcionTitulo: { fontSize: Letra.destacado, fontWeight: 800, color: C.titulo },
+  opcionLinea: { fontSize: Letra.notaMedia, lineHeight: 1.35 },
+  segmento: { fontSize: Letra.secundario, fontWeight: 700 },
+  recorridoCabecera: { fontSize: Letra.pastilla, fontWeight: 800, letterSpacing: 0.8, color: C.titulo },
+  etapaNumero: { fontSize: Letra.nota, fontWeight: 800, color: C.sobrePrimario },
+  etapaTitulo: { fontSize: Letra.cuerpoMedio, fontWeight: 700, color: C.titulo },
+  etapaLinea: { fontSize: Letra.notaMedia, lineHeight: 1.35 },
+  temaTitulo: { fontSize: Letra.cuerpo, fontWeight: 800, color: C.titulo },
+  temaSubtitulo: { fontSize: Letra.notaMedia, lineHeight: 1.35 },
+  parrafo: { fontSize: Letra.secundarioMedio, lineHeight: 1.45, color: C.sobreSuperficie },
+  paso: { fontSize: Letra.secundarioMedio, lineHeight: 1.4, color: C.sobreSuperficie },
+  numeroPaso: { fontSize: Letra.rotulo, fontWeight: 800, color: C.primario },
+  glosario: { fontSize: Letra.secundarioMedio, lineHeight: 1.4, color: C.casiNegro },
+  nota: { fontSize: Letra.notaMedia, lineHeight: 1.4 },
+  cierre: { fontSize: Letra.notaMedia, lineHeight: 1.5 },
   puntoGlosario: 'rgba(0, 0, 0, 0.38)',
-  iconos: { opcion: 26, recorrido: 19, tema: 22, nota: 17, cierre: 30, segmento: 18 },
 } as const;

@@ -1,5 +1,5 @@
 import { debidoPorSolicitud, PLAZOS } from '@trayecta/compartido/reglas';
-import { Formato } from '../tema';
+import { Formato } from '../formato';
 import {
   _dias,
   _lista,

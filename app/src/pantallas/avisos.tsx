@@ -28,12 +28,13 @@ import {
 } from 'react';
 import { ErrorApi } from '../api/errores';
 import { useDatos } from '../datos';
+import { Formato } from '../formato';
 import type { Notificacion } from '../modelos/notificacion';
 import { useMontado } from '../plataforma/montado';
 import { useMovimientoReducido } from '../plataforma/movimiento';
 import { useNavegador } from '../plataforma/navegador';
 import { cuantos } from '../plural';
-import { Colores, conOpacidad, Formato, Iconos, Letra } from '../tema';
+import { bordeDe, Colores, conOpacidad, contorno, Espacio, Iconos, Letra, Radio } from '../tema';
 import { useAccion } from '../widgets/accion';
 import { Cargador, ContextoOculto, useAlDia } from '../widgets/cargador';
 import { avisar, CabeceraPantalla, GRIS_TEXTO, Pestana, soloLectores, Vacio } from '../widgets/comunes';
@@ -208,7 +209,7 @@ function ListaAvisos({
   }, [oculto, lista, alVer, alDia]);
   if (lista.length === 0) {
     return (
-      <Box sx={{ pt: '120px', pb: 12 }}>
+      <Box sx={{ pt: Espacio[30], pb: 12 }}>
         <Vacio
           icono={NotificationsNoneIcon}
           titulo="No tienes avisos"
@@ -222,7 +223,7 @@ function ListaAvisos({
   if (sinLeer > 0) pestanas.push(new Pestana('Sin leer', { cuenta: sinLeer, alerta: true }));
   const visibles = lista.filter((a) => !quitados.has(a.id));
   return (
-    <Box sx={{ pb: '20px', maxWidth: 760, mx: 'auto' }}>
+    <Box sx={{ pb: Espacio[5], maxWidth: 760, mx: 'auto' }}>
       <CabeceraPantalla titulo="Avisos" pestanas={pestanas} seleccionada={0} />
       <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
         {visibles.map((a) => (
@@ -237,7 +238,7 @@ function ListaAvisos({
           />
         ))}
       </Box>
-      <Box sx={{ px: 2, pt: '18px', pb: '96px' }}>
+      <Box sx={{ px: 2, pt: Espacio[4.5], pb: Espacio[24] }}>
         <Button
           variant="text"
           onClick={alBorrarTodos}
@@ -339,7 +340,7 @@ function ElementoAviso({
       sx={{
         position: 'relative',
         overflow: 'hidden',
-        borderBottom: `1px solid ${Colores.separador}`,
+        borderBottom: bordeDe(Colores.hueso),
         height: fase === 'cerrando' ? 0 : (alto ?? 'auto'),
         transition: fase === 'cerrando' && !quieto ? `height ${CERRAR_MS}ms ease-in-out` : 'none',
         // Shown while it has focus; the row's own focus (when the row opens a screen) leaves it hidden.
@@ -355,7 +356,7 @@ function ElementoAviso({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'flex-end',
-          pr: '22px',
+          pr: Espacio[5.5],
           visibility: dx < 0 ? 'visible' : 'hidden',
         }}
       >
@@ -370,9 +371,9 @@ function ElementoAviso({
         sx={{
           position: 'relative',
           display: 'flex',
-          gap: '12px',
+          gap: Espacio[3],
           px: 2,
-          py: '14px',
+          py: Espacio[3.5],
           backgroundColor: Colores.superficie,
           backgroundImage: aviso.leida
             ? 'none'
@@ -389,7 +390,7 @@ function ElementoAviso({
             width: 34,
             height: 34,
             flex: 'none',
-            borderRadius: '50%',
+            borderRadius: Radio.circulo,
             backgroundColor: clase.fondo,
             display: 'flex',
             alignItems: 'center',
@@ -415,12 +416,12 @@ function ElementoAviso({
           {aviso.cuerpo !== null ? (
             <Box
               component="p"
-              sx={{ m: 0, mt: '3px', fontSize: Letra.secundario, lineHeight: 1.4, color: GRIS_TEXTO }}
+              sx={{ m: 0, mt: Espacio[0.75], fontSize: Letra.secundario, lineHeight: 1.4, color: GRIS_TEXTO }}
             >
               {aviso.cuerpo}
             </Box>
           ) : null}
-          <Box component="p" sx={{ m: 0, mt: '5px', fontSize: Letra.nota, color: GRIS_TEXTO }}>
+          <Box component="p" sx={{ m: 0, mt: Espacio[1.25], fontSize: Letra.nota, color: GRIS_TEXTO }}>
             {Formato.fechaCorta(aviso.creadoEn)}
           </Box>
         </Box>
@@ -432,9 +433,9 @@ function ElementoAviso({
               width: 7,
               height: 7,
               flex: 'none',
-              mt: '6px',
-              ml: '10px',
-              borderRadius: '50%',
+              mt: Espacio[1.5],
+              ml: Espacio[2.5],
+              borderRadius: Radio.circulo,
               backgroundColor: Colores.secundario,
             }}
           />
@@ -451,7 +452,7 @@ function ElementoAviso({
           transform: 'translateY(-50%)',
           width: 40,
           height: 40,
-          borderRadius: '50%',
+          borderRadius: Radio.circulo,
           backgroundColor: Colores.error,
           color: Colores.sobrePrimario,
           // Out of sight until keyboard focus reaches it: touch users swipe instead.
@@ -470,7 +471,7 @@ const COMO_FILA = {
   alignItems: 'stretch',
   justifyContent: 'flex-start',
   textAlign: 'left',
-  '&.Mui-focusVisible': { outline: `2px solid ${Colores.primario}`, outlineOffset: -2 },
+  '&.Mui-focusVisible': { outline: contorno(Colores.primario), outlineOffset: -2 },
 } as const;
 
 /**

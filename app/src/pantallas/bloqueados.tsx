@@ -2,8 +2,9 @@ import BlockIcon from '@mui/icons-material/Block';
 import { Box, Button } from '@mui/material';
 import { useCallback } from 'react';
 import { useDatos } from '../datos';
+import { Formato } from '../formato';
 import type { Bloqueado } from '../modelos/moderacion';
-import { Colores, Formato, Textos } from '../tema';
+import { bordeDe, Colores, Estilos } from '../tema';
 import { useAccion } from '../widgets/accion';
 import { Cargador } from '../widgets/cargador';
 import { Avatar, avisar, Vacio } from '../widgets/comunes';
@@ -31,7 +32,7 @@ function Fila({ b, recargar }: { b: Bloqueado; recargar: () => Promise<void> }) 
         gap: 1.5,
         px: 2.5,
         py: 1.5,
-        borderBottom: `1px solid ${Colores.borde}`,
+        borderBottom: bordeDe(Colores.borde),
       }}
     >
       <Avatar ruta={b.avatarUrl} iniciales={b.iniciales} diametro={38} />
@@ -40,7 +41,7 @@ function Fila({ b, recargar }: { b: Bloqueado; recargar: () => Promise<void> }) 
           component="span"
           sx={{
             display: 'block',
-            ...Textos.filaNombre,
+            ...Estilos.filaNombre,
             color: Colores.titulo,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
@@ -53,7 +54,7 @@ function Fila({ b, recargar }: { b: Bloqueado; recargar: () => Promise<void> }) 
           component="span"
           sx={{
             display: 'block',
-            ...Textos.filaFecha,
+            ...Estilos.filaFecha,
             color: Colores.textoApagado,
             whiteSpace: 'nowrap',
             overflow: 'hidden',

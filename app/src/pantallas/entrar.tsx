@@ -19,7 +19,7 @@ import { BAJO_AVISO } from '../plataforma/avisos';
 import { useMontado } from '../plataforma/montado';
 import { useNavegador } from '../plataforma/navegador';
 import { ENFOCABLES, type PreviaTomada, tomarPrevia } from '../plataforma/previa';
-import { Colores, conOpacidad, Iconos, Letra } from '../tema';
+import { bordeDe, Colores, conOpacidad, Espacio, Iconos, Letra, Radio } from '../tema';
 import { useAccion } from '../widgets/accion';
 import { BotonPrincipal, GRIS_TEXTO } from '../widgets/comunes';
 import { MarcoPerezoso, precargarMarco } from './marco_perezoso';
@@ -33,7 +33,7 @@ function _Etiqueta({ texto, para }: { texto: string; para: string }) {
       htmlFor={para}
       sx={{
         display: 'block',
-        mb: '7px',
+        mb: Espacio[1.75],
         fontSize: Letra.secundario,
         fontWeight: 600,
         color: Colores.sobreSuperficie,
@@ -54,10 +54,10 @@ function _Alerta({ mensaje }: { mensaje: string }) {
         gap: 1.25,
         p: 1.5,
         mb: 2.5,
-        borderRadius: '10px',
+        borderRadius: Radio.nota,
         color: Colores.error,
         backgroundColor: conOpacidad(Colores.error, 0.08),
-        border: `1px solid ${conOpacidad(Colores.error, 0.3)}`,
+        border: bordeDe(conOpacidad(Colores.error, 0.3)),
       }}
     >
       <ErrorOutlineOutlinedIcon aria-hidden sx={{ fontSize: Iconos.grande, flex: 'none' }} />
@@ -172,8 +172,8 @@ export function PantallaEntrar() {
           maxWidth: 440,
           mx: 'auto',
           px: 3,
-          pt: 'calc(40px + env(safe-area-inset-top))',
-          pb: 'calc(32px + env(safe-area-inset-bottom))',
+          pt: `calc(${Espacio[10]} + env(safe-area-inset-top))`,
+          pb: `calc(${Espacio[8]} + env(safe-area-inset-bottom))`,
           minHeight: '100%',
           display: 'flex',
           flexDirection: 'column',

@@ -12,13 +12,27 @@ import { type ComponentType, type ReactNode, useCallback, useEffect, useMemo, us
 import { createRoot } from 'react-dom/client';
 import { ErrorApi } from '../api/errores';
 import { useDatos, usePush } from '../datos';
+import { Formato } from '../formato';
 import { Contadores } from '../modelos/usuario';
 import { enPrimerPlano, useCicloVida } from '../plataforma/ciclo_vida';
 import { alPedirPantalla, tomarPantallaPedida } from '../plataforma/destinos';
 import { useMontado } from '../plataforma/montado';
 import { useMovimientoReducido } from '../plataforma/movimiento';
 import { useNavegador } from '../plataforma/navegador';
-import { Colores, conOpacidad, Formato, Fuentes, Iconos, Letra, Tema } from '../tema';
+import {
+  bordeDe,
+  Colores,
+  contorno,
+  Espacio,
+  Fuentes,
+  Iconos,
+  Letra,
+  Medidas,
+  Radio,
+  Sombras,
+  Tema,
+  Trazo,
+} from '../tema';
 import { ContextoOculto, ContextoVigencia, type Vigencia } from '../widgets/cargador';
 import { AMBAR_CUENTA, GRIS_TEXTO, soloLectores } from '../widgets/comunes';
 import { ponerEstiloTarjeta } from '../widgets/tarjeta_viaje.estilo';
@@ -93,8 +107,8 @@ export function prepararMarco(): void {
     const ahora = new Date();
     Formato.dia(ahora);
     Formato.hora(ahora);
-    void document.fonts?.load(`600 16px ${Fuentes.titular}`).catch(() => undefined);
-    void document.fonts?.load(`500 16px ${Fuentes.cuerpo}`).catch(() => undefined);
+    void document.fonts?.load(`600 ${Letra.destacado}px ${Fuentes.titular}`).catch(() => undefined);
+    void document.fonts?.load(`500 ${Letra.destacado}px ${Fuentes.cuerpo}`).catch(() => undefined);
     setTimeout(() => {
       if (!mostrado) void ensayarMarco();
     });
@@ -170,13 +184,13 @@ export function DestinoMenu({
         flex: 1,
         minWidth: 0,
         height: '100%',
-        borderRadius: '18px',
+        borderRadius: Radio.tarjeta,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
         color,
-        '&.Mui-focusVisible': { outline: `2px solid ${Colores.primario}`, outlineOffset: -2 },
+        '&.Mui-focusVisible': { outline: contorno(Colores.primario), outlineOffset: -2 },
       }}
     >
       <Box sx={{ position: 'relative', width: 22, height: 22 }}>
@@ -184,7 +198,7 @@ export function DestinoMenu({
           aria-hidden
           sx={{
             fontSize: Iconos.barra,
-            color: elegido ? Colores.sobreContenedorPrimario : Colores.iconoClaro,
+            color: elegido ? Colores.sobreContenedorPrimario : Colores.iconoApagado,
             display: 'block',
           }}
         />
@@ -197,10 +211,10 @@ export function DestinoMenu({
               right: -9,
               minWidth: 17,
               boxSizing: 'border-box',
-              px: '5px',
-              py: '1px',
-              borderRadius: 999,
-              border: `1.5px solid ${Colores.superficie}`,
+              px: Espacio[1.25],
+              py: Espacio[0.25],
+              borderRadius: Radio.pastilla,
+              border: bordeDe(Colores.superficie, Trazo.marco),
               backgroundColor: AMBAR_CUENTA,
               color: Colores.sobrePrimario,
               fontSize: Letra.insignia,
@@ -216,7 +230,7 @@ export function DestinoMenu({
       <Box
         component="span"
         sx={{
-          mt: '3px',
+          mt: Espacio[0.75],
           maxWidth: '100%',
           fontSize: Letra.menu,
           fontWeight: elegido ? 700 : 600,
@@ -253,13 +267,13 @@ export function BotonPublicar({ alPulsar }: { alPulsar: () => Promise<void> }) {
           width: 52,
           height: 52,
           boxSizing: 'content-box',
-          borderRadius: '50%',
+          borderRadius: Radio.circulo,
           backgroundColor: Colores.primario,
-          border: `4px solid ${Colores.superficie}`,
-          boxShadow: `0 5px 14px ${conOpacidad(Colores.primario, 0.3)}`,
+          border: bordeDe(Colores.superficie, Trazo.aro),
+          boxShadow: Sombras.publicar,
           color: Colores.sobrePrimario,
-          transform: 'translateY(-20px)',
-          '&.Mui-focusVisible': { outline: `2px solid ${Colores.primario}`, outlineOffset: 2 },
+          transform: `translateY(-${Medidas.alzaPublicar}px)`,
+          '&.Mui-focusVisible': { outline: contorno(Colores.primario), outlineOffset: 2 },
         }}
       >
         <AddIcon
@@ -479,7 +493,7 @@ function _Armazon({
           position: 'absolute',
           left: 10,
           right: 10,
-          bottom: 'calc(12px + env(safe-area-inset-bottom))',
+          bottom: `calc(${Espacio[3]} + env(safe-area-inset-bottom))`,
           height: 62,
           maxWidth: 560,
           mx: 'auto',
@@ -487,9 +501,9 @@ function _Armazon({
           display: 'flex',
           alignItems: 'stretch',
           backgroundColor: Colores.superficie,
-          border: `1px solid ${Colores.borde}`,
-          borderRadius: '22px',
-          boxShadow: `0 8px 24px ${conOpacidad(Colores.titulo, 0.1)}`,
+          border: bordeDe(Colores.borde),
+          borderRadius: Radio.flotante,
+          boxShadow: Sombras.flotante,
           zIndex: 10,
         }}
       >

@@ -14,7 +14,7 @@ import type { Repositorio } from '../api/repositorio';
 import { useDatos } from '../datos';
 import type { OpcionCatalogo } from '../modelos/moderacion';
 import { mostrarHoja } from '../plataforma/capas';
-import { Colores, Estilos } from '../tema';
+import { Colores, Espacio, Radio as Esquinas, Estilos, Medidas } from '../tema';
 import { useAccion } from '../widgets/accion';
 import { Cargador } from '../widgets/cargador';
 import { avisar } from '../widgets/comunes';
@@ -85,10 +85,10 @@ const _HojaReporte = function HojaReporte({
     <Box
       data-pantalla="HojaReporte"
       sx={{
-        height: 'min(640px, 86vh)',
+        height: Medidas.hojaModeracion,
         backgroundColor: Colores.superficie,
-        borderTopLeftRadius: 24,
-        borderTopRightRadius: 24,
+        borderTopLeftRadius: Esquinas.hoja,
+        borderTopRightRadius: Esquinas.hoja,
         overflow: 'hidden',
       }}
     >
@@ -141,13 +141,13 @@ const _Formulario = function Formulario({
   };
 
   return (
-    <Box sx={{ px: 3, pt: 1.5, pb: 'calc(24px + env(keyboard-inset-height, 0px))' }}>
+    <Box sx={{ px: 3, pt: 1.5, pb: `calc(${Espacio[6]} + env(keyboard-inset-height, 0px))` }}>
       <Box
         aria-hidden
         sx={{
           width: 40,
           height: 4,
-          borderRadius: 2,
+          borderRadius: Esquinas.hoja,
           backgroundColor: Colores.bordeActivo,
           mx: 'auto',
           mb: 2,

@@ -15,7 +15,7 @@ import { useDatos } from '../datos';
 import type { Perfil } from '../modelos/usuario';
 import { useMontado } from '../plataforma/montado';
 import { useNavegador } from '../plataforma/navegador';
-import { Colores, Textos } from '../tema';
+import { Colores, Estilos } from '../tema';
 import { Cargador } from '../widgets/cargador';
 import { Avatar, CabeceraPantalla, Cifra, FilaCifras, Rotulo } from '../widgets/comunes';
 import { OpcionMenu } from '../widgets/opcion_menu';
@@ -82,12 +82,12 @@ export function PantallaPerfil({ refrescar }: { refrescar: () => void }) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
         <Avatar ruta={usuario?.avatarUrl} iniciales={usuario?.iniciales ?? '?'} diametro={62} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box component="h2" sx={{ m: 0, ...Textos.nombrePerfil, color: Colores.titulo, ...unaLinea }}>
+          <Box component="h2" sx={{ m: 0, ...Estilos.nombrePerfil, color: Colores.titulo, ...unaLinea }}>
             {usuario?.nombreCompleto ?? ''}
           </Box>
           <Box
             component="span"
-            sx={{ display: 'block', ...Textos.correoPerfil, color: Colores.textoApagado, ...unaLinea }}
+            sx={{ display: 'block', ...Estilos.correoPerfil, color: Colores.textoApagado, ...unaLinea }}
           >
             {usuario?.correo ?? ''}
           </Box>

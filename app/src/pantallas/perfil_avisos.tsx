@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { type EstadoPush, TEXTOS_PUSH } from '../api/push_tipos';
 import { useDatos, usePush } from '../datos';
 import { useMontado } from '../plataforma/montado';
-import { Colores, Iconos, Letra } from '../tema';
+import { bordeDe, Colores, Espacio, Iconos, Letra, Radio } from '../tema';
 import { useAccion } from '../widgets/accion';
 import { avisar, GRIS_TEXTO, Hueso } from '../widgets/comunes';
 import { MarcoPantalla } from '../widgets/marco_pantalla';
@@ -128,15 +128,15 @@ function _Tarjeta({
       data-estado={estado}
       sx={{
         backgroundColor: Colores.superficie,
-        border: `1px solid ${Colores.borde}`,
-        borderRadius: '18px',
-        p: '18px',
+        border: bordeDe(Colores.borde),
+        borderRadius: Radio.tarjeta,
+        p: Espacio[4.5],
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <Icono
           aria-hidden
-          sx={{ fontSize: Iconos.tarjeta, color: encendidos ? Colores.primario : Colores.iconoClaro }}
+          sx={{ fontSize: Iconos.tarjeta, color: encendidos ? Colores.primario : Colores.iconoApagado }}
         />
         <Typography
           id="perfil-avisos-titulo"
@@ -159,8 +159,8 @@ function _Tarjeta({
           startIcon={<NotificationsOffIcon sx={{ fontSize: `${Iconos.boton}px !important` }} />}
           onClick={() => alCambiar(false)}
           sx={{
-            mt: '18px',
-            borderRadius: '12px',
+            mt: Espacio[4.5],
+            borderRadius: Radio.control,
             fontWeight: 700,
             // The darker of the two greys, so the white label stays legible.
             backgroundColor: GRIS_TEXTO,
@@ -177,7 +177,7 @@ function _Tarjeta({
           disabled={ocupado}
           startIcon={<NotificationsActiveIcon sx={{ fontSize: `${Iconos.boton}px !important` }} />}
           onClick={() => alCambiar(true)}
-          sx={{ mt: '18px', borderRadius: '12px', fontWeight: 700 }}
+          sx={{ mt: Espacio[4.5], borderRadius: Radio.control, fontWeight: 700 }}
         >
           Encender los avisos
         </Button>
@@ -189,12 +189,14 @@ function _Tarjeta({
           disabled={ocupado}
           startIcon={<SendOutlinedIcon sx={{ fontSize: `${Iconos.mediano}px !important` }} />}
           onClick={alProbar}
-          sx={{ mt: 1, borderRadius: '12px', fontWeight: 700 }}
+          sx={{ mt: 1, borderRadius: Radio.control, fontWeight: 700 }}
         >
           Enviar un aviso de prueba
         </Button>
       ) : null}
-      {ocupado ? <LinearProgress aria-label="Un momento" sx={{ mt: '14px', borderRadius: 999 }} /> : null}
+      {ocupado ? (
+        <LinearProgress aria-label="Un momento" sx={{ mt: Espacio[3.5], borderRadius: Radio.pastilla }} />
+      ) : null}
     </Box>
   );
 }

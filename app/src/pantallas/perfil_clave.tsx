@@ -2,7 +2,7 @@ import { Box, LinearProgress } from '@mui/material';
 import { useState } from 'react';
 import { useDatos } from '../datos';
 import { useNavegador } from '../plataforma/navegador';
-import { Colores, Textos } from '../tema';
+import { Colores, Estilos, Radio } from '../tema';
 import { useAccion } from '../widgets/accion';
 import { CampoClave } from '../widgets/campo_clave';
 import { avisar } from '../widgets/comunes';
@@ -52,10 +52,12 @@ export function PerfilClave() {
             alCambiar={setClave}
             alEnviar={() => void _guardar()}
           />
-          <Box component="p" sx={{ m: 0, ...Textos.notaPequena, color: Colores.textoApagado }}>
+          <Box component="p" sx={{ m: 0, ...Estilos.notaPequena, color: Colores.textoApagado }}>
             Con la sesión abierta basta: no hace falta la contraseña anterior.
           </Box>
-          {guardando ? <LinearProgress aria-label="Guardando" sx={{ mt: 2, borderRadius: 999 }} /> : null}
+          {guardando ? (
+            <LinearProgress aria-label="Guardando" sx={{ mt: 2, borderRadius: Radio.pastilla }} />
+          ) : null}
         </Box>
       </Box>
     </MarcoPantalla>

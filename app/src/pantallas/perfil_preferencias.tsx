@@ -8,7 +8,7 @@ import type { Json, ObjetoJson } from '../modelos/lectura';
 import type { OpcionCatalogo } from '../modelos/usuario';
 import { useMontado } from '../plataforma/montado';
 import { useNavegador } from '../plataforma/navegador';
-import { Colores, TamanoIcono, Textos } from '../tema';
+import { bordeDe, Colores, Espacio, Estilos, Iconos } from '../tema';
 import { useAccion } from '../widgets/accion';
 import { Cargador } from '../widgets/cargador';
 import { avisar, BotonPrincipal, Rotulo } from '../widgets/comunes';
@@ -56,17 +56,17 @@ function _Interruptor({
       sx={{
         display: 'flex',
         alignItems: 'center',
-        gap: '14px',
+        gap: Espacio[3.5],
         py: 1,
-        borderBottom: `1px solid ${Colores.hueso}`,
+        borderBottom: bordeDe(Colores.hueso),
         cursor: 'pointer',
       }}
     >
-      <Icono aria-hidden sx={{ fontSize: TamanoIcono.menu, color: Colores.sobreContenedorPrimario }} />
+      <Icono aria-hidden sx={{ fontSize: Iconos.grande, color: Colores.sobreContenedorPrimario }} />
       {/* Kept as written: a topic's label sets its icon off from its name with two spaces. */}
       <Box
         component="span"
-        sx={{ flex: 1, minWidth: 0, ...Textos.opcion, color: Colores.titulo, whiteSpace: 'pre-wrap' }}
+        sx={{ flex: 1, minWidth: 0, ...Estilos.opcionFila, color: Colores.titulo, whiteSpace: 'pre-wrap' }}
       >
         {etiqueta}
       </Box>
@@ -85,11 +85,11 @@ function _Eleccion({
   alElegir: (clave: string | null) => void;
 }) {
   return (
-    <Box role="group" aria-label="Música" sx={{ mt: 2.25, mb: '18px' }}>
+    <Box role="group" aria-label="Música" sx={{ mt: 2.25, mb: Espacio[4.5] }}>
       <Box
         component="span"
         aria-hidden
-        sx={{ display: 'block', mb: 1, ...Textos.encabezado, color: Colores.titulo }}
+        sx={{ display: 'block', mb: 1, ...Estilos.encabezado, color: Colores.titulo }}
       >
         Música
       </Box>
@@ -170,7 +170,7 @@ export function PerfilPreferencias() {
     const temas = catalogo.get('temas') ?? [];
     return (
       <Box sx={{ px: 2.5, pt: 2.5, pb: 4, maxWidth: 640, mx: 'auto' }}>
-        <Box component="p" sx={{ m: 0, mb: 2.5, ...Textos.introPreferencias, color: Colores.textoApagado }}>
+        <Box component="p" sx={{ m: 0, mb: 2.5, ...Estilos.introPreferencias, color: Colores.textoApagado }}>
           Esto se usa para calcular tu compatibilidad con cada viaje.
         </Box>
         <Rotulo texto="Cómo viajo" />
@@ -196,7 +196,7 @@ export function PerfilPreferencias() {
             <Rotulo texto="¿De qué te gusta hablar?" />
             <Box
               component="p"
-              sx={{ m: 0, mt: 0.5, mb: 0.5, ...Textos.notaPequena, color: Colores.textoApagado }}
+              sx={{ m: 0, mt: 0.5, mb: 0.5, ...Estilos.notaPequena, color: Colores.textoApagado }}
             >
               Apaga los que prefieras dejar fuera del carro.
             </Box>

@@ -6,7 +6,7 @@ import { useDatos } from '../datos';
 import { useMontado } from '../plataforma/montado';
 import { useMovimientoReducido } from '../plataforma/movimiento';
 import { useAlVolver, useNavegador } from '../plataforma/navegador';
-import { Colores, Iconos, Letra } from '../tema';
+import { Colores, Iconos, Letra, Radio } from '../tema';
 import { GRIS_TEXTO } from '../widgets/comunes';
 import { pagina } from './rutas';
 
@@ -46,7 +46,7 @@ function ElVisto() {
         sx={{
           position: 'absolute',
           inset: 0,
-          borderRadius: '50%',
+          borderRadius: Radio.circulo,
           backgroundColor: Colores.primario,
           opacity: 0,
           animation: quieto ? 'none' : `${_halo} ${VISTO_MS}ms linear both`,
@@ -59,7 +59,7 @@ function ElVisto() {
           top: 32,
           width: 116,
           height: 116,
-          borderRadius: '50%',
+          borderRadius: Radio.circulo,
           backgroundColor: Colores.primario,
           display: 'flex',
           alignItems: 'center',
@@ -139,14 +139,14 @@ export function PantallaRegistroListo({ nombre }: { nombre: string }) {
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={Math.round(avance * 100)}
-            sx={{ height: 5, borderRadius: '4px', backgroundColor: Colores.pista, overflow: 'hidden' }}
+            sx={{ height: 5, borderRadius: Radio.barra, backgroundColor: Colores.pista, overflow: 'hidden' }}
           >
             <Box
               sx={{
                 height: '100%',
                 width: `${avance * 100}%`,
                 backgroundColor: Colores.primario,
-                borderRadius: '4px',
+                borderRadius: Radio.barra,
               }}
             />
           </Box>

@@ -3,9 +3,10 @@ import StarIcon from '@mui/icons-material/Star';
 import { Box, Button, CircularProgress, Divider } from '@mui/material';
 import { useCallback } from 'react';
 import { useDatos } from '../datos';
+import { Formato } from '../formato';
 import type { SolicitudRecibida } from '../modelos/solicitud';
 import { cuantos } from '../plural';
-import { Colores, Estilos, Formato, Iconos, Letra, Textos } from '../tema';
+import { bordeDe, Colores, Espacio, Estilos, Iconos, Letra, Radio } from '../tema';
 import { useAccion } from '../widgets/accion';
 import { Cargador } from '../widgets/cargador';
 import { Avatar, avisar, RutaEnLinea, Vacio } from '../widgets/comunes';
@@ -32,7 +33,7 @@ export function Solicitudes() {
         cargar={cargar}
         construir={(lista, recargar) =>
           lista.length === 0 ? (
-            <Box sx={{ pt: '120px', pb: 4 }}>
+            <Box sx={{ pt: Espacio[30], pb: 4 }}>
               <Vacio
                 icono={InboxOutlinedIcon}
                 titulo="No hay solicitudes por responder"
@@ -47,7 +48,7 @@ export function Solicitudes() {
                 listStyle: 'none',
                 m: 0,
                 mx: 'auto',
-                p: '14px',
+                p: Espacio[3.5],
                 maxWidth: 640,
                 display: 'flex',
                 flexDirection: 'column',
@@ -93,15 +94,15 @@ const _Solicitud = function Solicitud({
       aria-label={`${nombre}: de ${s.origenDireccion} a ${s.destinoDireccion}`}
       sx={{
         backgroundColor: Colores.superficie,
-        border: `1px solid ${Colores.borde}`,
-        borderRadius: '18px',
+        border: bordeDe(Colores.borde),
+        borderRadius: Radio.tarjeta,
         p: 2,
       }}
     >
       <RutaEnLinea
         origen={s.origenDireccion}
         destino={s.destinoDireccion}
-        estilo={{ ...Textos.rutaFila, color: Colores.titulo }}
+        estilo={{ ...Estilos.rutaFila, color: Colores.titulo }}
       />
       <Box sx={{ ...Estilos.pequeno, mt: 0.5 }}>
         {`${Formato.fechaCorta(s.fechaSalida)} · ${textoPide(s.asientos)}`}
@@ -115,8 +116,8 @@ const _Solicitud = function Solicitud({
             mt: 1.5,
             p: 1.5,
             backgroundColor: Colores.fondo,
-            border: `1px solid ${Colores.borde}`,
-            borderRadius: '14px',
+            border: bordeDe(Colores.borde),
+            borderRadius: Radio.campo,
             whiteSpace: 'pre-line',
             overflowWrap: 'anywhere',
           }}
@@ -156,7 +157,7 @@ const _Solicitud = function Solicitud({
           sx={{
             flex: 1,
             height: 44,
-            borderRadius: '13px',
+            borderRadius: Radio.ficha,
             fontWeight: 700,
             '&.Mui-disabled': { backgroundColor: Colores.primario, color: Colores.sobrePrimario },
           }}
@@ -174,7 +175,7 @@ const _Solicitud = function Solicitud({
           sx={{
             flex: 1,
             height: 44,
-            borderRadius: '13px',
+            borderRadius: Radio.ficha,
             fontWeight: 700,
             color: Colores.error,
             borderColor: Colores.borde,

@@ -1,6 +1,6 @@
 import { Button, GlobalStyles, Snackbar, SnackbarContent } from '@mui/material';
 import { useSyncExternalStore } from 'react';
-import { Colores } from '../tema';
+import { Colores, Radio } from '../tema';
 
 /** A button on the notice; a notice with one stays until it is pressed or another notice replaces it. */
 export interface AccionAviso {
@@ -96,7 +96,7 @@ export function AnfitrionAvisos() {
             flexWrap: 'nowrap',
             backgroundColor: aviso?.error ? Colores.error : Colores.primario,
             color: Colores.sobrePrimario,
-            borderRadius: '12px',
+            borderRadius: Radio.control,
           }}
         />
       </Snackbar>

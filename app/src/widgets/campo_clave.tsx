@@ -2,7 +2,7 @@ import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { Box, IconButton, InputAdornment, OutlinedInput, Tooltip } from '@mui/material';
 import { useId, useState } from 'react';
-import { Colores, Estilos, TamanoIcono } from '../tema';
+import { Colores, Espacio, Estilos, Iconos, Radio } from '../tema';
 import { Campo, soloLectores } from './comunes';
 
 export interface FuerzaDeClave {
@@ -36,14 +36,20 @@ export function fuerzaDeClave(texto: string): FuerzaDeClave {
 }
 
 /** Meter colour by level; level 3's text takes a darker green so small type stays readable on white. */
-const COLORES = [Colores.borde, Colores.error, Colores.ambar, Colores.verde, Colores.verdeOscuro];
-const COLORES_TEXTO = [Colores.borde, Colores.error, Colores.ambar, Colores.verdeTexto, Colores.verdeOscuro];
+const COLORES = [Colores.borde, Colores.error, Colores.textoEspera, Colores.verde, Colores.textoBien];
+const COLORES_TEXTO = [
+  Colores.borde,
+  Colores.error,
+  Colores.textoEspera,
+  Colores.verdeTexto,
+  Colores.textoBien,
+];
 
 function _Medidor({ fuerza, id }: { fuerza: FuerzaDeClave; id: string }) {
   const { nivel, etiqueta } = fuerza;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', mt: 1 }}>
-      <Box aria-hidden sx={{ flex: 1, display: 'flex', gap: '5px' }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: Espacio[2.5], mt: 1 }}>
+      <Box aria-hidden sx={{ flex: 1, display: 'flex', gap: Espacio[1.25] }}>
         {[1, 2, 3, 4].map((k) => (
           <Box
             key={k}
@@ -51,7 +57,7 @@ function _Medidor({ fuerza, id }: { fuerza: FuerzaDeClave; id: string }) {
             sx={{
               flex: 1,
               height: 4,
-              borderRadius: 999,
+              borderRadius: Radio.pastilla,
               backgroundColor: nivel >= k ? COLORES[nivel] : Colores.hueso,
             }}
           />
@@ -121,9 +127,9 @@ export function CampoClave({
                     sx={{ color: Colores.textoApagado }}
                   >
                     {visible ? (
-                      <VisibilityOffIcon sx={{ fontSize: TamanoIcono.campo }} />
+                      <VisibilityOffIcon sx={{ fontSize: Iconos.grande }} />
                     ) : (
-                      <VisibilityIcon sx={{ fontSize: TamanoIcono.campo }} />
+                      <VisibilityIcon sx={{ fontSize: Iconos.grande }} />
                     )}
                   </IconButton>
                 </Tooltip>

@@ -16,7 +16,7 @@ import { ErrorApi } from '../api/errores';
 import { BAJO_AVISO } from '../plataforma/avisos';
 import { enCalma } from '../plataforma/calma';
 import { useMontado } from '../plataforma/montado';
-import { Colores, conOpacidad, Iconos, Letra } from '../tema';
+import { Colores, Iconos, Letra, Radio, Sombras } from '../tema';
 import { AvisoError, avisar, EsqueletoLista } from './comunes';
 
 type Futuro<T> =
@@ -293,9 +293,9 @@ function _Indicador({
         zIndex: 3,
         width: 40,
         height: 40,
-        borderRadius: '50%',
+        borderRadius: Radio.circulo,
         backgroundColor: Colores.superficie,
-        boxShadow: `0 2px 8px ${conOpacidad(Colores.titulo, 0.18)}`,
+        boxShadow: Sombras.indicador,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -373,7 +373,7 @@ function Refrescable({
             transform: 'translateX(-50%)',
             px: 2,
             py: 1,
-            borderRadius: 999,
+            borderRadius: Radio.pastilla,
             backgroundColor: Colores.primario,
             color: Colores.sobrePrimario,
             fontSize: Letra.cuerpoPequeno,

@@ -2,7 +2,7 @@ import DirectionsCarOutlinedIcon from '@mui/icons-material/DirectionsCarOutlined
 import { Box } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { useMovimientoReducido } from '../plataforma/movimiento';
-import { Colores, Letra } from '../tema';
+import { bordeDe, Colores, Espacio, Letra, Radio } from '../tema';
 
 /** What the chip needs of a trip tag: its name and optional icon text. */
 export interface EtiquetaConIcono {
@@ -22,10 +22,10 @@ export function ChipExpectativa({ etiqueta }: { etiqueta: EtiquetaConIcono }) {
       sx={{
         display: 'inline-flex',
         alignItems: 'center',
-        borderRadius: 999,
-        border: `1px solid ${Colores.borde}`,
+        borderRadius: Radio.pastilla,
+        border: bordeDe(Colores.borde),
         px: 1.5,
-        py: '6px',
+        py: Espacio[1.5],
         fontSize: Letra.secundarioMedio,
         fontWeight: 500,
         color: Colores.sobreSuperficie,
@@ -101,7 +101,7 @@ export function VehiculoTachado({ tamano }: { tamano: number }) {
         top: '50%',
         width: 1.05 * s,
         height: grosor * s,
-        borderRadius: 999,
+        borderRadius: Radio.pastilla,
         backgroundColor: color,
         transform: 'translate(-50%, -50%) rotate(-0.7rad)',
       }}
@@ -119,9 +119,9 @@ export function VehiculoTachado({ tamano }: { tamano: number }) {
         animation: quieto ? 'none' : `${_sacudida} 2600ms linear infinite`,
       }}
     >
-      <DirectionsCarOutlinedIcon sx={{ fontSize: s, color: Colores.iconoClaro, display: 'block' }} />
+      <DirectionsCarOutlinedIcon sx={{ fontSize: s, color: Colores.iconoApagado, display: 'block' }} />
       {barra(0.16, Colores.fondo)}
-      {barra(0.075, Colores.iconoClaro)}
+      {barra(0.075, Colores.iconoApagado)}
     </Box>
   );
 }

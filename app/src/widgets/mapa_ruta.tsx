@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Colores, Fuentes, Letra, Velos } from '../tema';
+import { Colores, Espacio, Fuentes, Letra, Radio, Velos } from '../tema';
 import { RutaEnLinea } from './comunes';
 
 /** FNV-1a over the UTF-16 units: the same text gives the same seed on every device and run. */
@@ -178,7 +178,7 @@ export function MapaRuta({
             sx={{
               fontSize: Letra.pastilla,
               fontWeight: 700,
-              letterSpacing: '1px',
+              letterSpacing: 1,
               color: Colores.mapaTexto,
               textTransform: 'uppercase',
               minWidth: 0,
@@ -192,8 +192,8 @@ export function MapaRuta({
               sx={{
                 flexShrink: 0,
                 px: 1,
-                py: '2px',
-                borderRadius: 999,
+                py: Espacio[0.5],
+                borderRadius: Radio.pastilla,
                 bgcolor: Velos.insigniaMapa,
                 color: Colores.sobrePrimario,
                 fontSize: Letra.nota,
@@ -205,7 +205,7 @@ export function MapaRuta({
             </Box>
           ) : null}
         </Box>
-        <Box sx={{ mt: '5px' }}>
+        <Box sx={{ mt: Espacio[1.25] }}>
           <RutaEnLinea
             origen={origen}
             destino={destino}

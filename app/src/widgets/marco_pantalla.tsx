@@ -3,7 +3,7 @@ import { Box, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { BAJO_AVISO } from '../plataforma/avisos';
 import { useNavegador } from '../plataforma/navegador';
-import { Colores, Estilos } from '../tema';
+import { bordeDe, Colores, Espacio, Estilos } from '../tema';
 
 /**
  * The frame of a pushed page: below the safe area, a top bar with "Volver" and the title, then the body and,
@@ -54,7 +54,7 @@ export function MarcoPantalla({
           height: 56,
           flex: 'none',
           backgroundColor: Colores.superficie,
-          borderBottom: `1px solid ${Colores.borde}`,
+          borderBottom: bordeDe(Colores.borde),
         }}
       >
         <IconButton aria-label="Volver" onClick={alVolver ?? (() => navegador.pop())}>
@@ -78,11 +78,11 @@ export function MarcoPantalla({
         <Box
           sx={{
             flex: 'none',
-            borderTop: `1px solid ${Colores.borde}`,
+            borderTop: bordeDe(Colores.borde),
             backgroundColor: Colores.superficie,
             px: 2.5,
             pt: 1.5,
-            pb: 'calc(12px + env(safe-area-inset-bottom))',
+            pb: `calc(${Espacio[3]} + env(safe-area-inset-bottom))`,
           }}
         >
           {pie}

@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { Colores, conOpacidad, Estilos } from '../tema';
+import { Colores, conOpacidad, Estilos, Radio } from '../tema';
 
 /** The red notice a step shows above its body when something was refused; read out as soon as it appears. */
 export function MensajePaso({ mensaje }: { mensaje: string | null }) {
@@ -11,7 +11,7 @@ export function MensajePaso({ mensaje }: { mensaje: string | null }) {
             ...Estilos.aviso,
             color: Colores.error,
             backgroundColor: conOpacidad(Colores.error, 0.08),
-            borderRadius: '10px',
+            borderRadius: Radio.nota,
             px: 1.75,
             py: 1.5,
           }}

@@ -1,5 +1,5 @@
 import { MONTO_MAXIMO } from '@trayecta/compartido/reglas';
-import { Formato } from '../tema';
+import { Formato } from '../formato';
 
 /**
  * Balboas as people type them: whole or with one or two decimals after "." or ",". No sign, no exponent, no

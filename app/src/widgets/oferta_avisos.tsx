@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { useDatos, usePush } from '../datos';
 import { useMontado } from '../plataforma/montado';
 import { preferencias } from '../plataforma/preferencias';
-import { Colores, Iconos, Letra } from '../tema';
+import { Colores, Espacio, Iconos, Letra, Radio } from '../tema';
 import { useAccion } from './accion';
 import { avisar, GRIS_TEXTO } from './comunes';
 
@@ -76,7 +76,7 @@ export function OfertaAvisos() {
         mt: 1.5,
         mb: 0.5,
         p: 1.75,
-        borderRadius: '14px',
+        borderRadius: Radio.campo,
         backgroundColor: Colores.contenedorPrimario,
         display: 'flex',
         gap: 1.5,
@@ -85,7 +85,7 @@ export function OfertaAvisos() {
     >
       <NotificationsActiveOutlinedIcon
         aria-hidden
-        sx={{ fontSize: Iconos.barra, color: Colores.primario, mt: '1px' }}
+        sx={{ fontSize: Iconos.barra, color: Colores.primario, mt: Espacio[0.25] }}
       />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
@@ -108,7 +108,7 @@ export function OfertaAvisos() {
             sx={{
               width: 'auto',
               minHeight: 40,
-              borderRadius: '10px',
+              borderRadius: Radio.nota,
               fontWeight: 700,
               fontSize: Letra.cuerpoPequeno,
               px: 2.25,
@@ -123,7 +123,7 @@ export function OfertaAvisos() {
             onClick={() => void _ahoraNo()}
             sx={{
               minHeight: 40,
-              borderRadius: '10px',
+              borderRadius: Radio.nota,
               fontWeight: 600,
               fontSize: Letra.cuerpoPequeno,
               color: GRIS_TEXTO,

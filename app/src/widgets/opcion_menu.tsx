@@ -1,7 +1,7 @@
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { Box, ButtonBase, type SvgIconProps } from '@mui/material';
 import type { ComponentType } from 'react';
-import { Colores, TamanoIcono, Textos } from '../tema';
+import { bordeDe, Colores, contorno, Espacio, Estilos, Iconos } from '../tema';
 
 /** A menu row: icon, label and chevron, the whole row one button. */
 export function OpcionMenu({
@@ -22,20 +22,20 @@ export function OpcionMenu({
         width: '100%',
         display: 'flex',
         alignItems: 'center',
-        gap: '14px',
-        py: '15px',
-        borderTop: bordeArriba ? `1px solid ${Colores.hueso}` : 'none',
-        borderBottom: `1px solid ${Colores.hueso}`,
+        gap: Espacio[3.5],
+        py: Espacio[3.75],
+        borderTop: bordeArriba ? bordeDe(Colores.hueso) : 'none',
+        borderBottom: bordeDe(Colores.hueso),
         textAlign: 'left',
         fontFamily: 'inherit',
-        '&.Mui-focusVisible': { outline: `2px solid ${Colores.primario}`, outlineOffset: 2 },
+        '&.Mui-focusVisible': { outline: contorno(Colores.primario), outlineOffset: 2 },
       }}
     >
-      <Icono aria-hidden sx={{ fontSize: TamanoIcono.menu, color: Colores.sobreContenedorPrimario }} />
-      <Box component="span" sx={{ flex: 1, minWidth: 0, ...Textos.opcion, color: Colores.titulo }}>
+      <Icono aria-hidden sx={{ fontSize: Iconos.grande, color: Colores.sobreContenedorPrimario }} />
+      <Box component="span" sx={{ flex: 1, minWidth: 0, ...Estilos.opcionFila, color: Colores.titulo }}>
         {etiqueta}
       </Box>
-      <ChevronRightIcon aria-hidden sx={{ fontSize: TamanoIcono.menu, color: Colores.iconoApagado }} />
+      <ChevronRightIcon aria-hidden sx={{ fontSize: Iconos.grande, color: Colores.iconoApagado }} />
     </ButtonBase>
   );
 }

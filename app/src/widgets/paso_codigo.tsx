@@ -2,7 +2,7 @@ import MarkEmailReadOutlinedIcon from '@mui/icons-material/MarkEmailReadOutlined
 import { Box, Button, Typography } from '@mui/material';
 import { type ChangeEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useMovimientoReducido } from '../plataforma/movimiento';
-import { Colores, conOpacidad, Estilos, TamanoIcono } from '../tema';
+import { Colores, conOpacidad, Espacio, Estilos, Iconos, Radio } from '../tema';
 
 const CASILLAS = 6;
 
@@ -78,7 +78,7 @@ function _Casilla({
         height: 58,
         flex: 'none',
         boxSizing: 'border-box',
-        borderRadius: '12px',
+        borderRadius: Radio.control,
         border: `${ancho}px solid ${borde}`,
         backgroundColor: fondo,
         display: 'flex',
@@ -132,7 +132,7 @@ export function CasillasCodigo({
   const largo = valor.length;
   return (
     <Box sx={{ position: 'relative', display: 'flex', justifyContent: 'center' }}>
-      <Box aria-hidden sx={{ display: 'flex', gap: '8px' }}>
+      <Box aria-hidden sx={{ display: 'flex', gap: Espacio[2] }}>
         {Array.from({ length: CASILLAS }, (_, i) => (
           <_Casilla
             // biome-ignore lint/suspicious/noArrayIndexKey: the boxes are positions
@@ -186,7 +186,7 @@ function _LineaVence({ falta }: { falta: number }) {
       sx={{
         ...Estilos.lineaCodigo,
         textAlign: 'center',
-        color: urge ? Colores.ambar : Colores.textoApagado,
+        color: urge ? Colores.textoEspera : Colores.textoApagado,
         fontWeight: urge ? 600 : 400,
       }}
     >
@@ -225,10 +225,7 @@ export function PasoCodigo({
   );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
-      <MarkEmailReadOutlinedIcon
-        aria-hidden
-        sx={{ fontSize: TamanoIcono.correoLeido, color: Colores.primario }}
-      />
+      <MarkEmailReadOutlinedIcon aria-hidden sx={{ fontSize: Iconos.correo, color: Colores.primario }} />
       <Typography sx={{ ...Estilos.correoCodigo, overflowWrap: 'anywhere' }}>{correo}</Typography>
       <CasillasCodigo valor={codigo} alCambiar={alCambiarCodigo} alCompletar={ocupado ? null : alConfirmar} />
       {vence ? <CuentaAtras hasta={vence} construir={(falta) => <_LineaVence falta={falta} />} /> : null}

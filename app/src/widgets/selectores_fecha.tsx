@@ -8,7 +8,8 @@ import { type CSSProperties, useState } from 'react';
 import { type DateRange, DayPicker } from 'react-day-picker';
 import { es } from 'react-day-picker/locale';
 import 'react-day-picker/style.css';
-import { Colores, conOpacidad, Estilos, localeEs } from '../tema';
+import { localeEs } from '../formato';
+import { Colores, conOpacidad, Estilos, Medidas } from '../tema';
 
 /**
  * The calendars and the clock the forms open in a dialog. A module of its own, so the pickers' weight is
@@ -113,10 +114,10 @@ export function RelojHora({ inicial, alCerrar }: { inicial: Date; alCerrar: (hor
 const estiloRango = {
   '--rdp-accent-color': Colores.primario,
   '--rdp-accent-background-color': Colores.contenedorPrimario,
-  '--rdp-day-height': '40px',
-  '--rdp-day-width': '40px',
-  '--rdp-day_button-height': '38px',
-  '--rdp-day_button-width': '38px',
+  '--rdp-day-height': `${Medidas.diaCalendario}px`,
+  '--rdp-day-width': `${Medidas.diaCalendario}px`,
+  '--rdp-day_button-height': `${Medidas.botonDia}px`,
+  '--rdp-day_button-width': `${Medidas.botonDia}px`,
   ...Estilos.cuerpo,
   margin: 0,
 } as CSSProperties;

@@ -1,4 +1,15 @@
-import { Colores, conOpacidad, Fuentes, Iconos, Letra } from '../tema';
+import {
+  bordeDe,
+  Colores,
+  conOpacidad,
+  contorno,
+  Espacio,
+  Fuentes,
+  Iconos,
+  Letra,
+  Medidas,
+  Radio,
+} from '../tema';
 import { ponerHoja } from './hoja_estilo';
 
 const C = Colores;
@@ -28,7 +39,7 @@ const glifo = (trazo: string, color: string) => svg(`<path fill="${color}" d="${
 
 /** The route rail: a grey line from a green dot to a green arrow head. */
 const RIEL_SVG = svg(
-  `<line x1="4" y1="5" x2="35" y2="5" stroke="${C.riel}" stroke-width="1.2"/>` +
+  `<line x1="4" y1="5" x2="35" y2="5" stroke="${C.bordeSuave}" stroke-width="1.2"/>` +
     `<circle cx="3" cy="5" r="3" fill="${C.primario}"/>` +
     `<polygon points="40,5 34,1.4 34,8.6" fill="${C.primario}"/>`,
   '0 0 40 10',
@@ -96,7 +107,7 @@ function icono(selector: string, trazo: string, tam: number, color: string): str
 function riel(): string {
   return (
     mapaDeBits(40, 10, (c) => {
-      c.strokeStyle = C.riel;
+      c.strokeStyle = C.bordeSuave;
       c.lineWidth = 1.2;
       c.beginPath();
       c.moveTo(4, 5);
@@ -118,22 +129,22 @@ function riel(): string {
 
 function css(): string {
   return `
-.tv{display:block;box-sizing:border-box;cursor:pointer;background-color:${C.superficie};border:1px solid ${C.borde};border-radius:18px;padding:16px;-webkit-tap-highlight-color:transparent}
+.tv{display:block;box-sizing:border-box;cursor:pointer;background-color:${C.superficie};border:${bordeDe(C.borde)};border-radius:${Radio.tarjeta};padding:${Espacio[4]};-webkit-tap-highlight-color:transparent}
 .tv:hover{border-color:${C.bordeActivo}}
-.tv-cima{display:flex;align-items:flex-start;gap:10px}
-.tv-cuando{flex:1;min-width:0;display:flex;flex-direction:column;align-items:flex-start;gap:10px}
-.tv-linea{display:flex;align-items:center;gap:10px;min-width:0;max-width:100%}
-.tv-dato{display:inline-flex;align-items:center;gap:4px;color:${C.sobreContenedorPrimario};min-width:0;max-width:100%;flex:0 1 auto}
+.tv-cima{display:flex;align-items:flex-start;gap:${Espacio[2.5]}}
+.tv-cuando{flex:1;min-width:0;display:flex;flex-direction:column;align-items:flex-start;gap:${Espacio[2.5]}}
+.tv-linea{display:flex;align-items:center;gap:${Espacio[2.5]};min-width:0;max-width:100%}
+.tv-dato{display:inline-flex;align-items:center;gap:${Espacio[1]};color:${C.sobreContenedorPrimario};min-width:0;max-width:100%;flex:0 1 auto}
 .tv-dato>span{font-size:${Letra.secundario}px;font-weight:700;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
-.tv-pastilla{display:inline-flex;align-items:center;gap:6px;border-radius:999px;padding:4px 10px;background-color:${C.fondoEspera};color:${C.textoEspera};font-family:${Fuentes.cuerpo};font-size:${Letra.pastilla}px;font-weight:700;line-height:1.2;white-space:nowrap}
-.tv-punto{width:5px;height:5px;border-radius:50%;flex:none;background-color:${C.secundario}}
+.tv-pastilla{display:inline-flex;align-items:center;gap:${Espacio[1.5]};border-radius:${Radio.pastilla};padding:${Espacio[1]} ${Espacio[2.5]};background-color:${C.fondoEspera};color:${C.textoEspera};font-family:${Fuentes.cuerpo};font-size:${Letra.pastilla}px;font-weight:700;line-height:1.2;white-space:nowrap}
+.tv-punto{width:${Medidas.punto}px;height:${Medidas.punto}px;border-radius:${Radio.circulo};flex:none;background-color:${C.secundario}}
 .tv-precio{text-align:right;flex:none}
 .tv-importe{font-family:${Fuentes.titular};font-size:${Letra.importe}px;font-weight:600;line-height:1.2;color:${C.titulo};font-variant-numeric:tabular-nums}
 .tv-por{display:block;font-size:${Letra.pastilla}px;color:${C.textoApagado}}
-.tv-ruta{display:flex;align-items:flex-start;gap:10px;margin-top:12px}
+.tv-ruta{display:flex;align-items:flex-start;gap:${Espacio[2.5]};margin-top:${Espacio[3]}}
 .tv-punta{flex:1;min-width:0}
 .tv-punta.tv-destino{text-align:right}
-.tv-lugar{display:flex;align-items:center;gap:6px;font-size:${Letra.cuerpoPequeno}px;min-height:2.9em}
+.tv-lugar{display:flex;align-items:center;gap:${Espacio[1.5]};font-size:${Letra.cuerpoPequeno}px;min-height:2.9em}
 .tv-destino .tv-lugar{justify-content:flex-end}
 .tv-lugar>span{min-width:0;font-weight:700;color:${C.titulo};display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden;overflow-wrap:break-word;hyphens:auto}
 ${icono('.tv-punta:not(.tv-destino) .tv-lugar::before', TRAZOS.origen, Iconos.normal, C.primario)}
@@ -146,32 +157,32 @@ ${icono('.tv-confianza::before', TRAZOS.estrella, Iconos.mini, C.secundario)}
 ${icono('.tv-puestos::before', TRAZOS.asiento, Iconos.normal, C.sobreContenedorPrimario)}
 ${icono('.tv-puestos[data-pocos="si"]::before', TRAZOS.asiento, Iconos.normal, C.textoEspera)}
 .tv-riel{display:flex;align-items:center;flex:none;font-size:${Letra.cuerpoPequeno}px;height:2.9em}
-.tv-riel::before{content:"";width:40px;height:10px;background:${riel()} no-repeat;background-size:100% 100%}
-.tv-provincia{display:block;margin-top:2px;font-size:${Letra.nota}px;min-height:1.45em;color:${C.textoApagado};white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
-.tv-serie{display:flex;align-items:center;gap:6px;margin-top:10px;font-size:${Letra.secundario}px;color:${C.sobreContenedorPrimario}}
+.tv-riel::before{content:"";width:${Medidas.rielAncho}px;height:${Medidas.rielAlto}px;background:${riel()} no-repeat;background-size:100% 100%}
+.tv-provincia{display:block;margin-top:${Espacio[0.5]};font-size:${Letra.nota}px;min-height:1.45em;color:${C.textoApagado};white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.tv-serie{display:flex;align-items:center;gap:${Espacio[1.5]};margin-top:${Espacio[2.5]};font-size:${Letra.secundario}px;color:${C.sobreContenedorPrimario}}
 .tv-serie>span{min-width:0;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
-.tv-raya{margin:12px 0;border:0;border-bottom:1px solid ${C.borde};flex-shrink:0}
-.tv-pie{display:flex;align-items:center;gap:10px}
-.tv-avatar{position:relative;width:32px;height:32px;flex:none;border-radius:50%;overflow:hidden;background-color:${conOpacidad(C.primario, 0.12)};color:${C.primario};display:flex;align-items:center;justify-content:center;font-family:${Fuentes.cuerpo};font-weight:700;font-size:11.52px;line-height:1;user-select:none}
+.tv-raya{margin:${Espacio[3]} 0;border:0;border-bottom:${bordeDe(C.borde)};flex-shrink:0}
+.tv-pie{display:flex;align-items:center;gap:${Espacio[2.5]}}
+.tv-avatar{position:relative;width:${Medidas.avatarTarjeta}px;height:${Medidas.avatarTarjeta}px;flex:none;border-radius:${Radio.circulo};overflow:hidden;background-color:${conOpacidad(C.primario, 0.12)};color:${C.primario};display:flex;align-items:center;justify-content:center;font-family:${Fuentes.cuerpo};font-weight:700;font-size:${Letra.inicialesTarjeta}px;line-height:1;user-select:none}
 .tv-avatar>img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
 .tv-conductor{flex:1;min-width:0}
 .tv-nombre{font-size:${Letra.secundarioMedio}px;font-weight:700;color:${C.titulo};white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
-.tv-confianza{display:flex;align-items:center;gap:2px;font-size:${Letra.nota}px;color:${C.textoApagado};white-space:nowrap;overflow:hidden}
+.tv-confianza{display:flex;align-items:center;gap:${Espacio[0.5]};font-size:${Letra.nota}px;color:${C.textoApagado};white-space:nowrap;overflow:hidden}
 .tv-confianza>span{overflow:hidden;text-overflow:ellipsis}
-.tv-puestos{display:flex;align-items:center;gap:2px;flex:none;font-size:${Letra.notaMedia}px;font-weight:600;color:${C.sobreContenedorPrimario}}
+.tv-puestos{display:flex;align-items:center;gap:${Espacio[0.5]};flex:none;font-size:${Letra.notaMedia}px;font-weight:600;color:${C.sobreContenedorPrimario}}
 .tv-puestos[data-pocos="si"]{font-weight:800;color:${C.textoEspera}}
-.tv-unirse{flex:none;box-sizing:border-box;min-width:64px;min-height:36px;margin:0;padding:6px 16px;border:0;border-radius:30px;background-color:${C.primario};color:${C.sobrePrimario};font-family:inherit;font-size:${Letra.secundarioMedio}px;font-weight:800;line-height:1.75;letter-spacing:0.02857em;cursor:pointer;-webkit-tap-highlight-color:transparent}
+.tv-unirse{flex:none;box-sizing:border-box;min-width:${Medidas.unirseAncho}px;min-height:${Medidas.unirseAlto}px;margin:0;padding:${Espacio[1.5]} ${Espacio[4]};border:0;border-radius:${Radio.pastilla};background-color:${C.primario};color:${C.sobrePrimario};font-family:inherit;font-size:${Letra.secundarioMedio}px;font-weight:800;line-height:1.75;letter-spacing:0.02857em;cursor:pointer;-webkit-tap-highlight-color:transparent}
 .tv-unirse:hover,.tv-unirse:active{background-color:${C.sobreContenedorPrimario}}
-.tv-unirse:focus-visible{outline:2px solid ${C.primario};outline-offset:2px}
-@media (min-width:600px){.tv-cuando{flex-direction:row;align-items:center}.tv-lugar{min-height:1.45em}.tv-riel{height:1.45em}.tv-lugar>span{-webkit-line-clamp:1}}
-@media (max-width:599.98px){
-.tv-linea{flex-direction:column;align-items:flex-start;gap:4px}
-.tv-pie{display:grid;grid-template-columns:32px minmax(0,1fr) auto;grid-template-areas:"avatar conductor conductor" "puestos puestos unirse";gap:10px}
+.tv-unirse:focus-visible{outline:${contorno(C.primario)};outline-offset:${Espacio[0.5]}}
+@media (min-width:${Medidas.corte}px){.tv-cuando{flex-direction:row;align-items:center}.tv-lugar{min-height:1.45em}.tv-riel{height:1.45em}.tv-lugar>span{-webkit-line-clamp:1}}
+@media (max-width:${Medidas.corte - 0.02}px){
+.tv-linea{flex-direction:column;align-items:flex-start;gap:${Espacio[1]}}
+.tv-pie{display:grid;grid-template-columns:${Medidas.avatarTarjeta}px minmax(0,1fr) auto;grid-template-areas:"avatar conductor conductor" "puestos puestos unirse";gap:${Espacio[2.5]}}
 .tv-avatar{grid-area:avatar}
 .tv-conductor{grid-area:conductor;display:flex;flex-direction:column;justify-content:center;font-size:${Letra.secundarioMedio}px;height:4.1em}
 .tv-nombre{white-space:normal;line-height:1.35}
 .tv-nombre>span{display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden;overflow-wrap:break-word}
-.tv-confianza{margin-top:2px}
+.tv-confianza{margin-top:${Espacio[0.5]}}
 .tv-puestos{grid-area:puestos}
 .tv-unirse{grid-area:unirse}
 }

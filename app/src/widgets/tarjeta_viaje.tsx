@@ -1,8 +1,8 @@
 import { memo, useEffect, useReducer } from 'react';
 import { Api } from '../api/cliente';
+import { Formato } from '../formato';
 import type { ViajeTarjeta } from '../modelos/viaje';
 import { cuantos } from '../plural';
-import { Formato } from '../tema';
 import { ponerEstiloTarjeta } from './tarjeta_viaje.estilo';
 
 /** The three shapes a card takes; cards of one kind are all the same height. */

@@ -12,7 +12,7 @@ import {
 } from '@trayecta/compartido/reglas';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CuerpoPublicar, Repositorio } from '../../../app/src/api/repositorio';
-import { Formato } from '../../../app/src/tema';
+import { Formato } from '../../../app/src/formato';
 import { diaLocal, instanteLocal, sumarDias } from '../dominio/tiempo';
 import { construirPrueba, type Prueba } from '../prueba/ayudante';
 import { errorDe, escuchar, repositorio, repositorioDe } from '../prueba/cliente';

@@ -7,9 +7,10 @@ import {
   TextField,
 } from '@mui/material';
 import { type FormEvent, type ReactNode, useState } from 'react';
+import { Formato } from '../../formato';
 import type { Pago } from '../../modelos/solicitud';
 import { mostrarDialogo } from '../../plataforma/capas';
-import { Colores, Formato, Textos } from '../../tema';
+import { Colores, Estilos } from '../../tema';
 import { PROPS_MONTO, useMonto } from '../../widgets/campo_monto';
 import { confirmar } from '../../widgets/confirmar';
 import { REGLAS_PAGO } from '../../widgets/monto';
@@ -151,7 +152,7 @@ function Proponer({ pago, cerrar }: { pago: Pago; cerrar: (p?: Propuesta) => voi
         </>
       }
     >
-      <DialogContentText sx={{ mb: 2, ...Textos.dialogoTexto, color: Colores.sobreSuperficie }}>
+      <DialogContentText sx={{ mb: 2, ...Estilos.dialogoTexto, color: Colores.sobreSuperficie }}>
         {`${pago.otroNombre} registró ${Formato.moneda(pago.monto)}. Dile cuánto te dio en realidad; tendrá que aceptarlo.`}
       </DialogContentText>
       <TextField

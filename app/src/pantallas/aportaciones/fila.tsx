@@ -8,8 +8,9 @@ import SouthWestIcon from '@mui/icons-material/SouthWest';
 import { Box, Button, Divider, LinearProgress, type SvgIconProps } from '@mui/material';
 import type { ComponentType } from 'react';
 import { useDatos } from '../../datos';
+import { Formato } from '../../formato';
 import type { Pago } from '../../modelos/solicitud';
-import { Colores, conOpacidad, Formato, TamanoIcono, Textos } from '../../tema';
+import { bordeDe, Colores, conOpacidad, Espacio, Estilos, Iconos, Radio } from '../../tema';
 import { useAccion } from '../../widgets/accion';
 import { avisar, Etiqueta, RutaEnLinea } from '../../widgets/comunes';
 import { pedirConfirmacion, pedirDevuelta, pedirNoAcepto, pedirPropuesta, pedirRechazo } from './dialogos';
@@ -27,7 +28,7 @@ function _Nota({
   color: string;
   texto: string;
 }) {
-  const tinta = color === Colores.avisoIcono ? Colores.ambar : color;
+  const tinta = color === Colores.ambarSello ? Colores.textoEspera : color;
   return (
     <Box
       sx={{
@@ -39,12 +40,12 @@ function _Nota({
         mt: 1.25,
         px: 1.25,
         py: 1,
-        borderRadius: '10px',
+        borderRadius: Radio.nota,
         backgroundColor: conOpacidad(color, 0.08),
       }}
     >
-      <Icono aria-hidden sx={{ fontSize: TamanoIcono.nota, color, flex: 'none', mt: '1px' }} />
-      <Box component="span" sx={{ ...Textos.notaFila, color: tinta }}>
+      <Icono aria-hidden sx={{ fontSize: Iconos.medio, color, flex: 'none', mt: Espacio[0.25] }} />
+      <Box component="span" sx={{ ...Estilos.notaFila, color: tinta }}>
         {texto}
       </Box>
     </Box>
@@ -103,7 +104,7 @@ export function Fila({ pago: p, recargar }: { pago: Pago; recargar: () => Promis
           <_Nota
             key={k}
             icono={AssignmentReturnIcon}
-            color={Colores.avisoIcono}
+            color={Colores.ambarSello}
             texto="El viaje se canceló. El conductor debe devolverte este dinero."
           />
         );
@@ -112,7 +113,7 @@ export function Fila({ pago: p, recargar }: { pago: Pago; recargar: () => Promis
           <_Nota
             key={k}
             icono={CompareArrowsIcon}
-            color={Colores.avisoIcono}
+            color={Colores.ambarSello}
             texto={`Propusiste ${m(p.montoPropuesto)} en vez de ${m(p.monto)}.`}
           />
         );
@@ -121,7 +122,7 @@ export function Fila({ pago: p, recargar }: { pago: Pago; recargar: () => Promis
           <_Nota
             key={k}
             icono={CompareArrowsIcon}
-            color={Colores.avisoIcono}
+            color={Colores.ambarSello}
             texto={`${p.otroNombre} dice que fueron ${m(p.montoPropuesto)}, no ${m(p.monto)}.${
               p.notaConductor ? ` «${p.notaConductor}»` : ''
             }`}
@@ -132,7 +133,7 @@ export function Fila({ pago: p, recargar }: { pago: Pago; recargar: () => Promis
           <_Nota
             key={k}
             icono={ScheduleIcon}
-            color={Colores.avisoIcono}
+            color={Colores.ambarSello}
             texto={`Viaje de prepago: ${p.otroNombre} todavía no ha registrado su aportación de ${m(p.monto)}.`}
           />
         );
@@ -141,7 +142,7 @@ export function Fila({ pago: p, recargar }: { pago: Pago; recargar: () => Promis
           <_Nota
             key={k}
             icono={ScheduleIcon}
-            color={Colores.avisoIcono}
+            color={Colores.ambarSello}
             texto={`Viaje de prepago: aporta ${m(p.monto)} antes de subirte y regístralo desde el viaje.`}
           />
         );
@@ -156,7 +157,11 @@ export function Fila({ pago: p, recargar }: { pago: Pago; recargar: () => Promis
         );
       case 'progreso':
         return (
-          <LinearProgress key={k} aria-label="Un momento" sx={{ mt: 1.5, height: 3, borderRadius: 999 }} />
+          <LinearProgress
+            key={k}
+            aria-label="Un momento"
+            sx={{ mt: 1.5, height: 3, borderRadius: Radio.pastilla }}
+          />
         );
       case 'botonesPendiente':
         return (
@@ -192,7 +197,7 @@ export function Fila({ pago: p, recargar }: { pago: Pago; recargar: () => Promis
           <_Nota
             key={k}
             icono={HourglassBottomIcon}
-            color={Colores.avisoIcono}
+            color={Colores.ambarSello}
             texto="Le propusiste otro monto. Falta que responda."
           />
         );
@@ -225,8 +230,8 @@ export function Fila({ pago: p, recargar }: { pago: Pago; recargar: () => Promis
             sx={{
               mt: 1.5,
               minHeight: 44,
-              backgroundColor: Colores.ambar,
-              '&:hover': { backgroundColor: Colores.ambar },
+              backgroundColor: Colores.textoEspera,
+              '&:hover': { backgroundColor: Colores.textoEspera },
             }}
           >
             Ya la devolví
@@ -245,8 +250,8 @@ export function Fila({ pago: p, recargar }: { pago: Pago; recargar: () => Promis
       aria-busy={ocupado || undefined}
       sx={{
         backgroundColor: Colores.superficie,
-        border: `1px solid ${Colores.borde}`,
-        borderRadius: '18px',
+        border: bordeDe(Colores.borde),
+        borderRadius: Radio.tarjeta,
         p: 2,
         mb: 1.25,
       }}
@@ -254,7 +259,7 @@ export function Fila({ pago: p, recargar }: { pago: Pago; recargar: () => Promis
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Etiqueta estado={p.estado} />
         <Box sx={{ flex: 1 }} />
-        <Box component="span" sx={{ ...Textos.montoFila, color: Colores.titulo, whiteSpace: 'nowrap' }}>
+        <Box component="span" sx={{ ...Estilos.montoFila, color: Colores.titulo, whiteSpace: 'nowrap' }}>
           {m(p.monto)}
         </Box>
       </Box>
@@ -262,12 +267,12 @@ export function Fila({ pago: p, recargar }: { pago: Pago; recargar: () => Promis
         <RutaEnLinea
           origen={p.origenDireccion}
           destino={p.destinoDireccion}
-          estilo={{ fontSize: Textos.rutaFila.fontSize, fontWeight: 700, color: Colores.titulo }}
+          estilo={{ fontSize: Estilos.rutaFila.fontSize, fontWeight: 700, color: Colores.titulo }}
         />
       </Box>
       <Box
         component="span"
-        sx={{ display: 'block', mt: 0.5, ...Textos.fechaFila, color: Colores.textoApagado }}
+        sx={{ display: 'block', mt: 0.5, ...Estilos.fechaFila, color: Colores.textoApagado }}
       >
         {`${Formato.fechaCorta(p.fechaSalida)} · ${p.metodo}`}
       </Box>
@@ -279,19 +284,19 @@ export function Fila({ pago: p, recargar }: { pago: Pago; recargar: () => Promis
             width: 30,
             height: 30,
             flex: 'none',
-            borderRadius: '50%',
+            borderRadius: Radio.circulo,
             backgroundColor: conOpacidad(tono, 0.12),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
-          <Direccion sx={{ fontSize: TamanoIcono.direccion, color: tono }} />
+          <Direccion sx={{ fontSize: Iconos.medio, color: tono }} />
         </Box>
         <Box
           component="span"
           sx={{
-            ...Textos.direccionFila,
+            ...Estilos.direccionFila,
             color: Colores.titulo,
             minWidth: 0,
             whiteSpace: 'nowrap',

@@ -5,7 +5,8 @@ import { Box, type SvgIconProps } from '@mui/material';
 import { type ComponentType, useCallback } from 'react';
 import type { ResultadoPagos } from '../../api/repositorio';
 import { useDatos } from '../../datos';
-import { Colores, Formato, TamanoIcono, Textos } from '../../tema';
+import { Formato } from '../../formato';
+import { bordeDe, Colores, Espacio, Estilos, Iconos, Radio } from '../../tema';
 import { Cargador } from '../../widgets/cargador';
 import { Vacio } from '../../widgets/comunes';
 import { MarcoPantalla } from '../../widgets/marco_pantalla';
@@ -28,18 +29,18 @@ function _Total({
         flex: 1,
         minWidth: 0,
         backgroundColor: Colores.superficie,
-        border: `1px solid ${Colores.borde}`,
-        borderRadius: '16px',
+        border: bordeDe(Colores.borde),
+        borderRadius: Radio.panel,
         p: 1.75,
       }}
     >
-      <Icono aria-hidden sx={{ fontSize: TamanoIcono.total, color }} />
-      <Box component="span" sx={{ display: 'block', mt: 0.75, ...Textos.totalMonto, color: Colores.titulo }}>
+      <Icono aria-hidden sx={{ fontSize: Iconos.barra, color }} />
+      <Box component="span" sx={{ display: 'block', mt: 0.75, ...Estilos.totalMonto, color: Colores.titulo }}>
         {Formato.moneda(monto)}
       </Box>
       <Box
         component="span"
-        sx={{ display: 'block', mt: 0.25, ...Textos.totalRotulo, color: Colores.textoApagado }}
+        sx={{ display: 'block', mt: 0.25, ...Estilos.totalRotulo, color: Colores.textoApagado }}
       >
         {etiqueta}
       </Box>
@@ -50,7 +51,7 @@ function _Total({
 function _Contenido({ r, recargar }: { r: ResultadoPagos; recargar: () => Promise<void> }) {
   if (r.filas.length === 0) {
     return (
-      <Box sx={{ pt: '120px' }}>
+      <Box sx={{ pt: Espacio[30] }}>
         <Vacio
           icono={AccountBalanceWalletOutlinedIcon}
           titulo="Todavía no hay aportaciones"
@@ -60,8 +61,8 @@ function _Contenido({ r, recargar }: { r: ResultadoPagos; recargar: () => Promis
     );
   }
   return (
-    <Box sx={{ p: '14px', maxWidth: 640, mx: 'auto' }}>
-      <Box component="section" aria-label="Totales" sx={{ display: 'flex', gap: '10px', mb: 1 }}>
+    <Box sx={{ p: Espacio[3.5], maxWidth: 640, mx: 'auto' }}>
+      <Box component="section" aria-label="Totales" sx={{ display: 'flex', gap: Espacio[2.5], mb: 1 }}>
         <_Total icono={SouthWestIcon} color={Colores.primario} monto={r.recibido} etiqueta="Recibido" />
         <_Total icono={NorthEastIcon} color={Colores.secundario} monto={r.aportado} etiqueta="Aportado" />
       </Box>

@@ -10,9 +10,9 @@ import {
   VEHICULO,
 } from '@trayecta/compartido/reglas';
 import { describe, expect, it } from 'vitest';
+import { Formato } from '../../formato';
 import { Perfil } from '../../modelos/usuario';
 import { montar, repoFalso } from '../../prueba/montar';
-import { Formato } from '../../tema';
 import { PantallaPerfil } from '../perfil';
 import { GUIAS } from './guias';
 import { Ayuda } from './index';

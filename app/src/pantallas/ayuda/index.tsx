@@ -3,7 +3,7 @@ import Diversity3Icon from '@mui/icons-material/Diversity3';
 import { Box, IconButton, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import { useNavegador } from '../../plataforma/navegador';
-import { Colores, EstilosGuia as E } from '../../tema';
+import { bordeDe, Colores, EstilosGuia as E, Espacio, Iconos } from '../../tema';
 import { GUIAS } from './guias';
 import { DATOS_ROL, ROLES, type RolAyuda } from './modelo';
 import { _Portada } from './portada';
@@ -38,7 +38,7 @@ export function Ayuda() {
     >
       <Box
         component="header"
-        sx={{ flex: 'none', backgroundColor: Colores.superficie, borderBottom: `1px solid ${Colores.borde}` }}
+        sx={{ flex: 'none', backgroundColor: Colores.superficie, borderBottom: bordeDe(Colores.borde) }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 0.5, height: 56 }}>
           <IconButton aria-label="Volver" onClick={() => navegador.pop()}>
@@ -78,7 +78,7 @@ function _Segmentos({ rol, alElegir }: { rol: RolAyuda; alElegir: (rol: RolAyuda
               key={r}
               value={r}
               sx={{
-                gap: '6px',
+                gap: Espacio[1.5],
                 textTransform: 'none',
                 fontFamily: 'inherit',
                 ...E.segmento,
@@ -90,7 +90,7 @@ function _Segmentos({ rol, alElegir }: { rol: RolAyuda; alElegir: (rol: RolAyuda
                 },
               }}
             >
-              <Icono aria-hidden sx={{ fontSize: E.iconos.segmento }} />
+              <Icono aria-hidden sx={{ fontSize: Iconos.mediano }} />
               {segmento}
             </ToggleButton>
           );
@@ -116,7 +116,7 @@ function _Guia({ rol }: { rol: RolAyuda }) {
 function _Cierre() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, pt: 2, px: 2 }}>
-      <Diversity3Icon aria-hidden sx={{ fontSize: E.iconos.cierre, color: Colores.iconoApagado }} />
+      <Diversity3Icon aria-hidden sx={{ fontSize: Iconos.tarjeta, color: Colores.iconoApagado }} />
       <Typography sx={{ ...E.cierre, color: Colores.textoApagado, textAlign: 'center', maxWidth: 420 }}>
         Trayecta funciona porque la gente cumple lo que dice. Llega a la hora, avisa si no puedes, aporta lo
         acordado y confirma lo que pasó.

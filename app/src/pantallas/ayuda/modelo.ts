@@ -3,7 +3,8 @@ import AirlineSeatReclineNormalIcon from '@mui/icons-material/AirlineSeatRecline
 import DriveEtaIcon from '@mui/icons-material/DriveEta';
 import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
 import { METODOS_PAGO, REPUTACION, TOLERANCIA_APORTACION_CENTAVOS } from '@trayecta/compartido/reglas';
-import { Colores, Formato } from '../../tema';
+import { Formato } from '../../formato';
+import { Colores } from '../../tema';
 import { AMBAR_CUENTA } from '../../widgets/comunes';
 
 /** The guide's three audiences, in the order they are offered. */

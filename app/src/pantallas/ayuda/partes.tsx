@@ -1,7 +1,7 @@
 import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
 import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
 import { Box, Typography } from '@mui/material';
-import { Colores, conOpacidad, EstilosGuia as E } from '../../tema';
+import { Colores, conOpacidad, EstilosGuia as E, Espacio, Iconos, Radio } from '../../tema';
 import { soloLectores } from '../../widgets/comunes';
 import type { _Parte } from './modelo';
 
@@ -10,7 +10,7 @@ export function _construirParte(parte: _Parte, clave: number) {
   switch (parte.tipo) {
     case 'texto':
       return (
-        <Typography key={clave} sx={{ ...E.parrafo, mb: '12px' }}>
+        <Typography key={clave} sx={{ ...E.parrafo, mb: Espacio[3] }}>
           {parte.texto}
         </Typography>
       );
@@ -25,12 +25,12 @@ export function _construirParte(parte: _Parte, clave: number) {
 
 function _Pasos({ pasos }: { pasos: readonly string[] }) {
   return (
-    <Box component="ol" sx={{ listStyle: 'none', m: 0, p: 0, mb: '12px' }}>
+    <Box component="ol" sx={{ listStyle: 'none', m: 0, p: 0, mb: Espacio[3] }}>
       {pasos.map((paso, i) => (
         <Box
           component="li"
           key={paso}
-          sx={{ display: 'flex', alignItems: 'flex-start', mt: i === 0 ? 0 : '9px' }}
+          sx={{ display: 'flex', alignItems: 'flex-start', mt: i === 0 ? 0 : Espacio[2.25] }}
         >
           <Box
             aria-hidden
@@ -38,7 +38,7 @@ function _Pasos({ pasos }: { pasos: readonly string[] }) {
               flex: 'none',
               width: 20,
               height: 20,
-              borderRadius: '50%',
+              borderRadius: Radio.circulo,
               backgroundColor: conOpacidad(Colores.primario, 0.12),
               display: 'flex',
               alignItems: 'center',
@@ -48,7 +48,7 @@ function _Pasos({ pasos }: { pasos: readonly string[] }) {
           >
             {i + 1}
           </Box>
-          <Typography component="span" sx={{ ...E.paso, ml: '10px' }}>
+          <Typography component="span" sx={{ ...E.paso, ml: Espacio[2.5] }}>
             {paso}
           </Typography>
         </Box>
@@ -59,12 +59,12 @@ function _Pasos({ pasos }: { pasos: readonly string[] }) {
 
 function _Glosario({ entradas }: { entradas: readonly (readonly [string, string])[] }) {
   return (
-    <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, mb: '12px' }}>
+    <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, mb: Espacio[3] }}>
       {entradas.map(([termino, explicacion], i) => (
         <Box
           component="li"
           key={termino}
-          sx={{ display: 'flex', alignItems: 'flex-start', mt: i === 0 ? 0 : '8px' }}
+          sx={{ display: 'flex', alignItems: 'flex-start', mt: i === 0 ? 0 : Espacio[2] }}
         >
           <Box
             aria-hidden
@@ -72,13 +72,13 @@ function _Glosario({ entradas }: { entradas: readonly (readonly [string, string]
               flex: 'none',
               width: 6,
               height: 6,
-              borderRadius: '50%',
+              borderRadius: Radio.circulo,
               // Centred on the first line of 13.5 px text at line height 1.4.
-              mt: '7px',
+              mt: Espacio[1.75],
               backgroundColor: E.puntoGlosario,
             }}
           />
-          <Typography component="span" sx={{ ...E.glosario, ml: '9px' }}>
+          <Typography component="span" sx={{ ...E.glosario, ml: Espacio[2.25] }}>
             <Box component="strong" sx={{ fontWeight: 700 }}>
               {termino}:{' '}
             </Box>
@@ -92,23 +92,23 @@ function _Glosario({ entradas }: { entradas: readonly (readonly [string, string]
 
 function _Nota({ texto, enfasis }: { texto: string; enfasis: boolean }) {
   const Icono = enfasis ? WarningAmberRoundedIcon : LightbulbOutlinedIcon;
-  const color = enfasis ? Colores.error : Colores.avisoIcono;
+  const color = enfasis ? Colores.error : Colores.ambarSello;
   return (
     <Box
       data-nota={enfasis ? 'enfasis' : 'consejo'}
       sx={{
         display: 'flex',
         alignItems: 'flex-start',
-        gap: '8px',
+        gap: Espacio[2],
         width: '100%',
         boxSizing: 'border-box',
-        p: '12px',
-        mb: '12px',
-        borderRadius: '10px',
+        p: Espacio[3],
+        mb: Espacio[3],
+        borderRadius: Radio.nota,
         backgroundColor: conOpacidad(color, 0.07),
       }}
     >
-      <Icono aria-hidden sx={{ flex: 'none', fontSize: E.iconos.nota, color, mt: '1px' }} />
+      <Icono aria-hidden sx={{ flex: 'none', fontSize: Iconos.medio, color, mt: Espacio[0.25] }} />
       <Typography sx={{ ...E.nota, color: enfasis ? Colores.error : Colores.ambarOscuro }}>
         <span style={soloLectores}>{enfasis ? 'Importante: ' : 'Consejo: '}</span>
         {texto}

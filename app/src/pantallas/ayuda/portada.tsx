@@ -1,6 +1,15 @@
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { Colores, conOpacidad, EstilosGuia as E } from '../../tema';
+import {
+  bordeDe,
+  Colores,
+  conOpacidad,
+  contorno,
+  EstilosGuia as E,
+  Espacio,
+  Iconos,
+  Radio,
+} from '../../tema';
 import { DATOS_ROL, ROLES, type RolAyuda } from './modelo';
 
 /** The cover: the person says how they use Trayecta, and the guide opens on that role. */
@@ -37,14 +46,14 @@ function _Opcion({ rol, alElegir }: { rol: RolAyuda; alElegir: () => void }) {
         width: '100%',
         display: 'flex',
         alignItems: 'center',
-        gap: '14px',
-        p: '16px',
+        gap: Espacio[3.5],
+        p: Espacio[4],
         textAlign: 'left',
         fontFamily: 'inherit',
         backgroundColor: Colores.superficie,
-        border: `1px solid ${Colores.borde}`,
-        borderRadius: '18px',
-        '&.Mui-focusVisible': { outline: `2px solid ${Colores.primario}`, outlineOffset: 2 },
+        border: bordeDe(Colores.borde),
+        borderRadius: Radio.tarjeta,
+        '&.Mui-focusVisible': { outline: contorno(Colores.primario), outlineOffset: 2 },
       }}
     >
       <Box
@@ -53,18 +62,18 @@ function _Opcion({ rol, alElegir }: { rol: RolAyuda; alElegir: () => void }) {
           flex: 'none',
           width: 48,
           height: 48,
-          borderRadius: '14px',
+          borderRadius: Radio.campo,
           backgroundColor: conOpacidad(color, 0.12),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <Icono sx={{ fontSize: E.iconos.opcion, color }} />
+        <Icono sx={{ fontSize: Iconos.portada, color }} />
       </Box>
       <Box
         component="span"
-        sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '3px' }}
+        sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: Espacio[0.75] }}
       >
         <Box component="span" sx={E.opcionTitulo}>
           {titulo}

@@ -1,6 +1,6 @@
 import RouteIcon from '@mui/icons-material/Route';
 import { Box, Typography } from '@mui/material';
-import { Colores, conOpacidad, EstilosGuia as E } from '../../tema';
+import { bordeDe, Colores, conOpacidad, EstilosGuia as E, Espacio, Iconos, Radio } from '../../tema';
 import { type _Etapa, DATOS_ROL, type RolAyuda } from './modelo';
 
 /** The six stages of a role, from the first step to the last, as a numbered line. */
@@ -13,14 +13,14 @@ export function _Recorrido({ rol, etapas }: { rol: RolAyuda; etapas: readonly _E
       aria-labelledby={id}
       sx={{
         backgroundColor: Colores.superficie,
-        border: `1px solid ${Colores.borde}`,
-        borderRadius: '18px',
-        p: '16px',
-        mb: '12px',
+        border: bordeDe(Colores.borde),
+        borderRadius: Radio.tarjeta,
+        p: Espacio[4],
+        mb: Espacio[3],
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '14px' }}>
-        <RouteIcon aria-hidden sx={{ fontSize: E.iconos.recorrido, color }} />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: Espacio[2], mb: Espacio[3.5] }}>
+        <RouteIcon aria-hidden sx={{ fontSize: Iconos.boton, color }} />
         <Typography id={id} component="h2" sx={E.recorridoCabecera}>
           DE PRINCIPIO A FIN
         </Typography>
@@ -29,14 +29,14 @@ export function _Recorrido({ rol, etapas }: { rol: RolAyuda; etapas: readonly _E
         {etapas.map(([titulo, linea], i) => {
           const ultima = i === etapas.length - 1;
           return (
-            <Box component="li" key={titulo} sx={{ display: 'flex', gap: '12px' }}>
+            <Box component="li" key={titulo} sx={{ display: 'flex', gap: Espacio[3] }}>
               <Box sx={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
                 <Box
                   aria-hidden
                   sx={{
                     width: 24,
                     height: 24,
-                    borderRadius: '50%',
+                    borderRadius: Radio.circulo,
                     backgroundColor: colorFuerte,
                     display: 'flex',
                     alignItems: 'center',
@@ -53,7 +53,7 @@ export function _Recorrido({ rol, etapas }: { rol: RolAyuda; etapas: readonly _E
                   />
                 )}
               </Box>
-              <Box sx={{ pb: ultima ? 0 : '14px', pt: '2px', minWidth: 0 }}>
+              <Box sx={{ pb: ultima ? 0 : Espacio[3.5], pt: Espacio[0.5], minWidth: 0 }}>
                 <Typography sx={E.etapaTitulo}>{titulo}</Typography>
                 <Typography sx={{ ...E.etapaLinea, color: Colores.textoApagado }}>{linea}</Typography>
               </Box>

@@ -1,6 +1,6 @@
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { Accordion, AccordionDetails, AccordionSummary, Box, Typography } from '@mui/material';
-import { Colores, EstilosGuia as E } from '../../tema';
+import { bordeDe, Colores, EstilosGuia as E, Espacio, Iconos, Radio } from '../../tema';
 import type { _Tema } from './modelo';
 import { _construirParte } from './partes';
 
@@ -15,9 +15,9 @@ export function _TarjetaTema({ tema, id }: { tema: _Tema; id: string }) {
       slotProps={{ heading: { component: 'h2' }, transition: { unmountOnExit: true } }}
       sx={{
         backgroundColor: Colores.superficie,
-        border: `1px solid ${Colores.borde}`,
-        borderRadius: '18px !important',
-        mb: '12px',
+        border: bordeDe(Colores.borde),
+        borderRadius: `${Radio.tarjeta} !important`,
+        mb: Espacio[3],
         overflow: 'hidden',
         // No dividers above or below, open or closed.
         '&::before': { display: 'none' },
@@ -28,14 +28,22 @@ export function _TarjetaTema({ tema, id }: { tema: _Tema; id: string }) {
         aria-controls={`${id}-contenido`}
         expandIcon={<ExpandMoreIcon aria-hidden sx={{ color: Colores.iconoApagado }} />}
         sx={{
-          px: '16px',
+          px: Espacio[4],
           minHeight: 64,
-          '& .MuiAccordionSummary-content': { my: '14px', alignItems: 'center', gap: '14px', minWidth: 0 },
+          '& .MuiAccordionSummary-content': {
+            my: Espacio[3.5],
+            alignItems: 'center',
+            gap: Espacio[3.5],
+            minWidth: 0,
+          },
           '&.Mui-focusVisible': { backgroundColor: Colores.contenedorPrimario },
         }}
       >
-        <Icono aria-hidden sx={{ flex: 'none', fontSize: E.iconos.tema, color: Colores.primario }} />
-        <Box component="span" sx={{ display: 'flex', flexDirection: 'column', gap: '2px', minWidth: 0 }}>
+        <Icono aria-hidden sx={{ flex: 'none', fontSize: Iconos.barra, color: Colores.primario }} />
+        <Box
+          component="span"
+          sx={{ display: 'flex', flexDirection: 'column', gap: Espacio[0.5], minWidth: 0 }}
+        >
           <Typography component="span" sx={E.temaTitulo}>
             {titulo}
           </Typography>
@@ -44,7 +52,7 @@ export function _TarjetaTema({ tema, id }: { tema: _Tema; id: string }) {
           </Typography>
         </Box>
       </AccordionSummary>
-      <AccordionDetails sx={{ px: '16px', pt: 0, pb: '4px' }}>
+      <AccordionDetails sx={{ px: Espacio[4], pt: 0, pb: Espacio[1] }}>
         {partes.map((parte, i) => _construirParte(parte, i))}
       </AccordionDetails>
     </Accordion>

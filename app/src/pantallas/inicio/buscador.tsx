@@ -5,7 +5,8 @@ import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import TripOriginIcon from '@mui/icons-material/TripOrigin';
 import { Box, ButtonBase, Divider, IconButton } from '@mui/material';
 import { type ComponentType, memo, useCallback, useId, useLayoutEffect, useRef, useState } from 'react';
-import { Colores, Formato, Iconos, Letra } from '../../tema';
+import { Formato } from '../../formato';
+import { bordeDe, Colores, contorno, Espacio, Iconos, Letra, Radio } from '../../tema';
 import { GRIS_TEXTO } from '../../widgets/comunes';
 import { ponerHoja } from '../../widgets/hoja_estilo';
 import { type AlmacenBusqueda, useBusqueda } from './almacen';
@@ -27,7 +28,7 @@ export const _Buscador = memo(function Buscador({
   return (
     <Box
       role="search"
-      sx={{ backgroundColor: Colores.superficie, border: `1px solid ${Colores.borde}`, borderRadius: '16px' }}
+      sx={{ backgroundColor: Colores.superficie, border: bordeDe(Colores.borde), borderRadius: Radio.panel }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', px: 1.75, pt: 1.25, pb: 0.75, gap: 0.5 }}>
         <_Campo
@@ -45,7 +46,7 @@ export const _Buscador = memo(function Buscador({
             flex: 'none',
             width: 32,
             height: 32,
-            border: `1px solid ${Colores.borde}`,
+            border: bordeDe(Colores.borde),
             color: Colores.primario,
             backgroundColor: Colores.fondo,
           }}
@@ -86,9 +87,9 @@ const _FilaFecha = function FilaFecha({
           gap: 1,
           px: 1.75,
           py: 1.25,
-          borderBottomLeftRadius: 16,
-          borderBottomRightRadius: fecha === null ? 16 : 0,
-          '&.Mui-focusVisible': { outline: `2px solid ${Colores.primario}`, outlineOffset: -2 },
+          borderBottomLeftRadius: Radio.panel,
+          borderBottomRightRadius: fecha === null ? Radio.panel : 0,
+          '&.Mui-focusVisible': { outline: contorno(Colores.primario), outlineOffset: -2 },
         }}
       >
         <CalendarTodayIcon sx={{ fontSize: Iconos.normal, color: Colores.primario }} />
@@ -146,7 +147,7 @@ const _Campo = function Campo({
           gap: 0.5,
           fontSize: Letra.campo,
           fontWeight: 700,
-          letterSpacing: '1px',
+          letterSpacing: 1,
           color: GRIS_TEXTO,
         }}
       >
@@ -208,7 +209,7 @@ const _Entrada = function Entrada({
 // stop at the field instead of walking up through the page.
 function cssEntrada(): string {
   return `
-.ib-entrada{display:block;contain:strict;box-sizing:content-box;width:100%;min-width:0;height:1.4375em;margin:0;padding:2px 0 4px;border:0;border-radius:0;background:none;font-family:inherit;font-size:${Letra.cuerpo}px;font-weight:600;letter-spacing:inherit;color:${Colores.titulo};text-overflow:ellipsis;-webkit-tap-highlight-color:transparent}
+.ib-entrada{display:block;contain:strict;box-sizing:content-box;width:100%;min-width:0;height:1.4375em;margin:0;padding:${Espacio[0.5]} 0 ${Espacio[1]};border:0;border-radius:0;background:none;font-family:inherit;font-size:${Letra.cuerpo}px;font-weight:600;letter-spacing:inherit;color:${Colores.titulo};text-overflow:ellipsis;-webkit-tap-highlight-color:transparent}
 .ib-entrada:focus{outline:0}
 .ib-entrada::placeholder{color:${GRIS_TEXTO};opacity:1;font-weight:500}
 `;

@@ -1,6 +1,6 @@
 import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
 import { Box, ButtonBase } from '@mui/material';
-import { Colores, Estilos, Iconos, Letra } from '../../tema';
+import { bordeDe, Colores, contorno, Estilos, Iconos, Letra, Radio, Sombras } from '../../tema';
 import { Avatar, GRIS_TEXTO } from '../../widgets/comunes';
 import { _saludo } from './filtrar';
 
@@ -44,7 +44,7 @@ export function _Cabecera({
       <ButtonBase
         aria-label="Mi perfil"
         onClick={alAbrirPerfil}
-        sx={{ borderRadius: '50%', '&.Mui-focusVisible': { outline: `2px solid ${Colores.primario}` } }}
+        sx={{ borderRadius: Radio.circulo, '&.Mui-focusVisible': { outline: contorno(Colores.primario) } }}
       >
         <Avatar ruta={avatar} iniciales={iniciales === '' ? '?' : iniciales} diametro={40} />
       </ButtonBase>
@@ -62,11 +62,11 @@ function _Timbre({ hayNuevos, alPulsar }: { hayNuevos: boolean; alPulsar: () => 
         width: 40,
         height: 40,
         flex: 'none',
-        borderRadius: '50%',
+        borderRadius: Radio.circulo,
         backgroundColor: Colores.superficie,
-        border: `1px solid ${Colores.borde}`,
+        border: bordeDe(Colores.borde),
         color: Colores.titulo,
-        '&.Mui-focusVisible': { outline: `2px solid ${Colores.primario}` },
+        '&.Mui-focusVisible': { outline: contorno(Colores.primario) },
       }}
     >
       <NotificationsNoneIcon sx={{ fontSize: Iconos.barra }} />
@@ -79,9 +79,9 @@ function _Timbre({ hayNuevos, alPulsar }: { hayNuevos: boolean; alPulsar: () => 
             right: 8,
             width: 8,
             height: 8,
-            borderRadius: '50%',
+            borderRadius: Radio.circulo,
             backgroundColor: Colores.secundario,
-            boxShadow: `0 0 0 1.5px ${Colores.superficie}`,
+            boxShadow: Sombras.aro,
           }}
         />
       ) : null}

@@ -5,7 +5,7 @@ import { Box, Button, Divider } from '@mui/material';
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { useDatos } from '../../datos';
 import { ViajeTarjeta } from '../../modelos/viaje';
-import { Colores } from '../../tema';
+import { Colores, Espacio } from '../../tema';
 import { Cargador } from '../../widgets/cargador';
 import { ChipFiltro, Vacio } from '../../widgets/comunes';
 import { OfertaAvisos } from '../../widgets/oferta_avisos';
@@ -127,7 +127,7 @@ const _Contenido = function Contenido({
           top: 0,
           zIndex: 2,
           backgroundColor: Colores.fondo,
-          pt: 'calc(env(safe-area-inset-top, 0px) + 12px)',
+          pt: `calc(env(safe-area-inset-top, 0px) + ${Espacio[3]})`,
         }}
       >
         <Box sx={{ px: 2.5, maxWidth: ANCHO_MAXIMO, mx: 'auto' }}>
@@ -217,7 +217,7 @@ const _Resultado = memo(function Resultado({
     return <_Lista viajes={filtrados} orden={busquedaActual.orden} alOrdenar={alOrdenar} abrir={abrir} />;
   }
   return (
-    <Box sx={{ pt: '60px' }}>
+    <Box sx={{ pt: Espacio[15] }}>
       {_hayFiltros(busquedaActual) ? (
         <Vacio
           icono={SearchOffIcon}

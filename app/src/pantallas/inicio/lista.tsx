@@ -12,7 +12,7 @@ import {
   useState,
 } from 'react';
 import type { ViajeTarjeta } from '../../modelos/viaje';
-import { Colores, Iconos, Letra } from '../../tema';
+import { Colores, Espacio, Iconos, Letra } from '../../tema';
 import { useDesplazable } from '../../widgets/cargador';
 import { GRIS_TEXTO, soloLectores } from '../../widgets/comunes';
 import { porTipoDeTarjeta, TarjetaViaje, type TipoTarjeta } from '../../widgets/tarjeta_viaje';
@@ -80,7 +80,7 @@ const SEPARACION = 12;
 const ALTOS: Readonly<Record<TipoTarjeta, number>> = { sencilla: 286, pocos: 318, serie: 315 };
 
 // Plain styles, not sx: rows are made on every scroll step.
-const ESTILO_CELDA = { padding: `${SEPARACION}px 16px 0` } as const;
+const ESTILO_CELDA = { padding: `${SEPARACION}px ${Espacio[4]} 0` } as const;
 
 /** Heights of the kinds of card as drawn here, measured once per kind (again after a resize or font change). */
 function useAltos(

@@ -1,9 +1,10 @@
 import { Box, Button, TextField } from '@mui/material';
 import { PLAZOS } from '@trayecta/compartido/reglas';
 import { useDatos } from '../../datos';
+import { Formato } from '../../formato';
 import type { MiViaje } from '../../modelos/viaje';
 import { useMontado } from '../../plataforma/montado';
-import { Colores, conOpacidad, Estilos, Formato, Letra } from '../../tema';
+import { bordeDe, Colores, conOpacidad, Estilos, Letra, Radio } from '../../tema';
 import { useAccion } from '../../widgets/accion';
 import { avisar, BotonPrincipal, Campo, Pastilla, RutaEnLinea, TONOS } from '../../widgets/comunes';
 import { confirmar } from '../../widgets/confirmar';
@@ -78,8 +79,8 @@ export const _AvisoConfirmar = function AvisoConfirmar({
       aria-label={`De ${v.origenDireccion} a ${v.destinoDireccion}`}
       sx={{
         backgroundColor: Colores.superficie,
-        border: `1px solid ${conOpacidad(Colores.secundario, 0.55)}`,
-        borderRadius: '18px',
+        border: bordeDe(conOpacidad(Colores.secundario, 0.55)),
+        borderRadius: Radio.tarjeta,
         p: 2,
       }}
     >
@@ -111,7 +112,7 @@ export const _AvisoConfirmar = function AvisoConfirmar({
           variant="outlined"
           disabled={enviando}
           onClick={() => void _noViaje()}
-          sx={{ flex: 1, height: 54, borderRadius: '16px', ...rojo }}
+          sx={{ flex: 1, height: 54, borderRadius: Radio.panel, ...rojo }}
         >
           No viajé
         </Button>
@@ -141,13 +142,19 @@ export const _AvisoReconfirmar = function AvisoReconfirmar({
       role="group"
       aria-label="El conductor cambió este viaje"
       onClick={(e) => e.stopPropagation()}
-      sx={{ mt: 1.5, p: 1.5, borderRadius: '14px', backgroundColor: Colores.fondoAmbar, cursor: 'default' }}
+      sx={{
+        mt: 1.5,
+        p: 1.5,
+        borderRadius: Radio.campo,
+        backgroundColor: Colores.fondoAmbar,
+        cursor: 'default',
+      }}
     >
       <Box component="p" sx={{ ...Estilos.cuerpoFuerte, m: 0 }}>
         El conductor cambió este viaje
       </Box>
       {hasta !== null ? (
-        <Box component="p" sx={{ ...Estilos.pequeno, color: Colores.ambar, m: 0, mt: 0.25 }}>
+        <Box component="p" sx={{ ...Estilos.pequeno, color: Colores.textoEspera, m: 0, mt: 0.25 }}>
           {`Reconfirma antes de ${Formato.fechaCorta(hasta)} o tu puesto se liberará.`}
         </Box>
       ) : null}

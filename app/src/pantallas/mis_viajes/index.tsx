@@ -5,6 +5,7 @@ import { useDatos } from '../../datos';
 import type { MiViaje } from '../../modelos/viaje';
 import { useMontado } from '../../plataforma/montado';
 import { useNavegador } from '../../plataforma/navegador';
+import { Espacio } from '../../tema';
 import { Cargador } from '../../widgets/cargador';
 import { CabeceraPantalla, Pestana, Vacio } from '../../widgets/comunes';
 import { VistaViaje } from '../viaje_detalle';
@@ -81,7 +82,7 @@ export function MisViajes() {
         <Box
           role="tabpanel"
           aria-label={ETIQUETAS[pestana]}
-          sx={{ px: 2, pt: lista.length === 0 || items.length === 0 ? 6 : 2, pb: '96px' }}
+          sx={{ px: 2, pt: lista.length === 0 || items.length === 0 ? 6 : 2, pb: Espacio[24] }}
         >
           {cuerpo}
         </Box>

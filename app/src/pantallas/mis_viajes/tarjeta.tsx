@@ -1,6 +1,7 @@
 import { Box, ButtonBase, Divider } from '@mui/material';
+import { Formato } from '../../formato';
 import type { MiViaje } from '../../modelos/viaje';
-import { Colores, Estilos, Formato, Fuentes, Letra } from '../../tema';
+import { bordeDe, Colores, contorno, Estilos, Fuentes, Letra, Radio } from '../../tema';
 import { Avatar, Etiqueta, GRIS_TEXTO, inicialesDe, RutaEnLinea } from '../../widgets/comunes';
 import { _AvisoReconfirmar } from './avisos';
 import { puestos } from './logica';
@@ -24,8 +25,8 @@ export const _TarjetaMiViaje = function TarjetaMiViaje({
       sx={{
         cursor: 'pointer',
         backgroundColor: Colores.superficie,
-        border: `1px solid ${Colores.borde}`,
-        borderRadius: '18px',
+        border: bordeDe(Colores.borde),
+        borderRadius: Radio.tarjeta,
         p: 2,
         transition: 'border-color 150ms',
         '&:hover': { borderColor: Colores.bordeActivo },
@@ -60,8 +61,8 @@ export const _TarjetaMiViaje = function TarjetaMiViaje({
           width: '100%',
           textAlign: 'left',
           mt: 1.25,
-          borderRadius: 1,
-          '&.Mui-focusVisible': { outline: `2px solid ${Colores.primario}`, outlineOffset: 2 },
+          borderRadius: Radio.control,
+          '&.Mui-focusVisible': { outline: contorno(Colores.primario), outlineOffset: 2 },
         }}
       >
         <RutaEnLinea

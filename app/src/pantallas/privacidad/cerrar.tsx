@@ -4,7 +4,7 @@ import { ErrorApi } from '../../api/errores';
 import { useDatos } from '../../datos';
 import { useMontado } from '../../plataforma/montado';
 import { useNavegador } from '../../plataforma/navegador';
-import { Colores, Textos } from '../../tema';
+import { Colores, Estilos, Radio } from '../../tema';
 import { MarcoPantalla } from '../../widgets/marco_pantalla';
 import { pagina } from '../rutas';
 
@@ -23,7 +23,7 @@ function ListaPuntos({ titulo, puntos }: { titulo: string; puntos: readonly stri
   const id = useId();
   return (
     <Box component="section" aria-labelledby={id} sx={{ mt: 2.5 }}>
-      <Box component="h2" id={id} sx={{ m: 0, ...Textos.encabezado, color: Colores.titulo }}>
+      <Box component="h2" id={id} sx={{ m: 0, ...Estilos.encabezado, color: Colores.titulo }}>
         {titulo}
       </Box>
       <Box component="ul" sx={{ mt: 1, mb: 0, pl: 2.5 }}>
@@ -31,7 +31,7 @@ function ListaPuntos({ titulo, puntos }: { titulo: string; puntos: readonly stri
           <Box
             component="li"
             key={p}
-            sx={{ mt: 0.75, ...Textos.introPreferencias, color: Colores.sobreSuperficie }}
+            sx={{ mt: 0.75, ...Estilos.introPreferencias, color: Colores.sobreSuperficie }}
           >
             {p}
           </Box>
@@ -77,13 +77,13 @@ export function CerrarCuenta() {
         }}
         sx={{ maxWidth: 560, mx: 'auto', pb: 4 }}
       >
-        <Box component="p" sx={{ mt: 0, ...Textos.introPreferencias, color: Colores.sobreSuperficie }}>
+        <Box component="p" sx={{ mt: 0, ...Estilos.introPreferencias, color: Colores.sobreSuperficie }}>
           Cerrar tu cuenta no se puede deshacer. Si tienes un viaje por delante, como conductor o con un
           puesto, termínalo o bájate antes. Si quieres una copia de tus datos, descárgala primero.
         </Box>
         <ListaPuntos titulo="Lo que se borra" puntos={SE_BORRA} />
         <ListaPuntos titulo="Lo que se queda, sin tu nombre" puntos={SE_QUEDA} />
-        <Box component="p" sx={{ mt: 2.5, ...Textos.notaPequena, color: Colores.textoApagado }}>
+        <Box component="p" sx={{ mt: 2.5, ...Estilos.notaPequena, color: Colores.textoApagado }}>
           Si algún día vuelves, puedes crear una cuenta nueva con el mismo correo.
         </Box>
         <TextField
@@ -103,7 +103,7 @@ export function CerrarCuenta() {
           sx={{ mt: 2.5 }}
         />
         {cerrando ? (
-          <LinearProgress aria-label="Cerrando tu cuenta" sx={{ mt: 2, borderRadius: 999 }} />
+          <LinearProgress aria-label="Cerrando tu cuenta" sx={{ mt: 2, borderRadius: Radio.pastilla }} />
         ) : null}
         <Button
           type="submit"

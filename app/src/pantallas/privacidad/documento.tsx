@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useId } from 'react';
-import { Colores, Textos } from '../../tema';
+import { Colores, Estilos } from '../../tema';
 import type { Documento } from './textos';
 
 /** A legal text with its sections under headings of the level given, so a reader can jump between them. */
@@ -13,7 +13,7 @@ export function TextoDocumento({ documento, nivel }: { documento: Documento; niv
           <Box
             component={nivel === 2 ? 'h2' : 'h3'}
             id={`${base}-${i}`}
-            sx={{ m: 0, ...Textos.encabezado, color: Colores.titulo }}
+            sx={{ m: 0, ...Estilos.encabezado, color: Colores.titulo }}
           >
             {s.titulo}
           </Box>
@@ -21,7 +21,7 @@ export function TextoDocumento({ documento, nivel }: { documento: Documento; niv
             <Box
               component="p"
               key={p}
-              sx={{ mt: 1, mb: 0, ...Textos.introPreferencias, color: Colores.sobreSuperficie }}
+              sx={{ mt: 1, mb: 0, ...Estilos.introPreferencias, color: Colores.sobreSuperficie }}
             >
               {p}
             </Box>

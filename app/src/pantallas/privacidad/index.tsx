@@ -7,7 +7,7 @@ import { useDatos } from '../../datos';
 import { entregarArchivo } from '../../plataforma/archivos';
 import { useMontado } from '../../plataforma/montado';
 import { useNavegador } from '../../plataforma/navegador';
-import { Colores, Textos } from '../../tema';
+import { Colores, Estilos, Radio } from '../../tema';
 import { avisar } from '../../widgets/comunes';
 import { MarcoPantalla } from '../../widgets/marco_pantalla';
 import { pagina } from '../rutas';
@@ -43,14 +43,14 @@ export function Privacidad() {
   return (
     <MarcoPantalla pantalla="Privacidad" titulo="Privacidad y datos" fondo={Colores.superficie}>
       <Box sx={{ maxWidth: 640, mx: 'auto' }} aria-busy={descargando || undefined}>
-        <Box component="p" sx={{ mt: 0, ...Textos.introPreferencias, color: Colores.sobreSuperficie }}>
+        <Box component="p" sx={{ mt: 0, ...Estilos.introPreferencias, color: Colores.sobreSuperficie }}>
           Aquí puedes leer qué guardamos de ti y para qué, llevarte una copia de todo y cerrar tu cuenta.
         </Box>
         <Box component="section" aria-labelledby="privacidad-datos" sx={{ mt: 2.5 }}>
           <Box
             component="h2"
             id="privacidad-datos"
-            sx={{ m: 0, ...Textos.encabezado, color: Colores.titulo }}
+            sx={{ m: 0, ...Estilos.encabezado, color: Colores.titulo }}
           >
             Tus datos
           </Box>
@@ -65,9 +65,9 @@ export function Privacidad() {
               Descargar mis datos
             </Button>
             {descargando ? (
-              <LinearProgress aria-label="Preparando tus datos" sx={{ borderRadius: 999 }} />
+              <LinearProgress aria-label="Preparando tus datos" sx={{ borderRadius: Radio.pastilla }} />
             ) : null}
-            <Box component="p" sx={{ m: 0, ...Textos.notaPequena, color: Colores.textoApagado }}>
+            <Box component="p" sx={{ m: 0, ...Estilos.notaPequena, color: Colores.textoApagado }}>
               Un archivo con tu perfil, tus vehículos, tus viajes, solicitudes, aportaciones, reseñas, avisos,
               bloqueos y reportes, con enlaces a tus fotos.
             </Box>
@@ -91,7 +91,7 @@ export function Privacidad() {
           <Box
             component="h2"
             id="privacidad-aviso"
-            sx={{ m: 0, ...Textos.nombrePerfil, color: Colores.titulo }}
+            sx={{ m: 0, ...Estilos.nombrePerfil, color: Colores.titulo }}
           >
             {AVISO_PRIVACIDAD.titulo}
           </Box>
@@ -101,7 +101,7 @@ export function Privacidad() {
           <Box
             component="h2"
             id="privacidad-terminos"
-            sx={{ m: 0, ...Textos.nombrePerfil, color: Colores.titulo }}
+            sx={{ m: 0, ...Estilos.nombrePerfil, color: Colores.titulo }}
           >
             {TERMINOS.titulo}
           </Box>

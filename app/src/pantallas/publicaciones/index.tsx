@@ -10,7 +10,7 @@ import { useDatos } from '../../datos';
 import type { MiPublicacion } from '../../modelos/viaje';
 import { useMontado } from '../../plataforma/montado';
 import { useNavegador } from '../../plataforma/navegador';
-import { Colores, Estilos, Iconos, Letra } from '../../tema';
+import { bordeDe, Colores, contorno, Espacio, Estilos, Iconos, Letra, Radio } from '../../tema';
 import { useAccion } from '../../widgets/accion';
 import { Cargador } from '../../widgets/cargador';
 import { CabeceraPantalla, Cifra, Pestana, Vacio } from '../../widgets/comunes';
@@ -118,7 +118,7 @@ function _Contenido({
         alElegir={(i) => alElegir(GRUPOS[i].estado)}
       />
       {/* Room at the bottom for the floating bar and its raised publish button. */}
-      <Box sx={{ px: 2, pt: 2, pb: '120px' }}>
+      <Box sx={{ px: 2, pt: 2, pb: Espacio[30] }}>
         {pendientes > 0 ? <_AvisoPendientes n={pendientes} alPulsar={alVerSolicitudes} /> : null}
         {visibles.length === 0 ? (
           <Box sx={{ pt: 5 }}>
@@ -170,10 +170,10 @@ function _AvisoPendientes({ n, alPulsar }: { n: number; alPulsar: () => void }) 
         textAlign: 'left',
         mb: 2,
         p: 2,
-        borderRadius: '18px',
-        border: `1px solid ${Colores.bordeAmbar}`,
+        borderRadius: Radio.tarjeta,
+        border: bordeDe(Colores.bordeAmbar),
         backgroundColor: Colores.superficie,
-        '&.Mui-focusVisible': { outline: `2px solid ${Colores.primario}`, outlineOffset: 2 },
+        '&.Mui-focusVisible': { outline: contorno(Colores.primario), outlineOffset: 2 },
       }}
     >
       <_PastillaPendientes texto={textoSolicitudes(n, 'sin responder')} />

@@ -1,6 +1,6 @@
+import { Formato } from '../../formato';
 import type { MiPublicacion } from '../../modelos/viaje';
 import { cuantos } from '../../plural';
-import { Formato } from '../../tema';
 
 export type EstadoGrupo = 'activo' | 'completado' | 'expirado' | 'cancelado';
 

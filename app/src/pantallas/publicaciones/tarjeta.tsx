@@ -1,6 +1,6 @@
 import { Box, ButtonBase } from '@mui/material';
 import type { MiPublicacion } from '../../modelos/viaje';
-import { Colores, Estilos, Letra, Textos } from '../../tema';
+import { bordeDe, Colores, contorno, Estilos, Letra, Radio } from '../../tema';
 import { Etiqueta, Pastilla, PilaAvatares, RutaEnLinea, TONOS } from '../../widgets/comunes';
 import { lineaFecha, lineaProxima, ocupados, textoPuestos, textoSolicitudes } from './logica';
 
@@ -21,12 +21,12 @@ export function _Tarjeta({ publicacion: p, alPulsar }: { publicacion: MiPublicac
         width: '100%',
         textAlign: 'left',
         p: 2,
-        borderRadius: '18px',
-        border: `1px solid ${Colores.borde}`,
+        borderRadius: Radio.tarjeta,
+        border: bordeDe(Colores.borde),
         backgroundColor: Colores.superficie,
         transition: 'border-color 150ms',
         '&:hover': { borderColor: Colores.bordeActivo },
-        '&.Mui-focusVisible': { outline: `2px solid ${Colores.primario}`, outlineOffset: 2 },
+        '&.Mui-focusVisible': { outline: contorno(Colores.primario), outlineOffset: 2 },
       }}
     >
       <Box
@@ -42,7 +42,7 @@ export function _Tarjeta({ publicacion: p, alPulsar }: { publicacion: MiPublicac
         <RutaEnLinea
           origen={p.origenDireccion}
           destino={p.destinoDireccion}
-          estilo={{ ...Textos.rutaFila, color: Colores.titulo }}
+          estilo={{ ...Estilos.rutaFila, color: Colores.titulo }}
         />
       </Box>
       <Box component="span" sx={{ ...Estilos.pequeno, display: 'block', mt: 0.5 }}>

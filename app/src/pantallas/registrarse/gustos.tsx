@@ -2,13 +2,13 @@ import PetsIcon from '@mui/icons-material/Pets';
 import SmokingRoomsIcon from '@mui/icons-material/SmokingRooms';
 import { Box, FormControlLabel, Switch, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { Colores, Estilos } from '../../tema';
+import { Colores, Espacio, Estilos } from '../../tema';
 import { ChipFiltro, Rotulo } from '../../widgets/comunes';
 import type { Registro } from './estado';
 import { EsqueletoOpciones } from './partes';
 import { alternar, etiquetaOpcion } from './pasos';
 
-const envoltura = { display: 'flex', flexWrap: 'wrap', columnGap: '8px', rowGap: '4px' } as const;
+const envoltura = { display: 'flex', flexWrap: 'wrap', columnGap: Espacio[2], rowGap: Espacio[1] } as const;
 
 export function PasoIntereses({ r }: { r: Registro }) {
   const { catalogoIntereses, intereses } = r.e;
@@ -69,14 +69,14 @@ function _Interruptor({
 function _Eleccion({ r }: { r: Registro }) {
   const musica = r.e.catalogoAmbiente.get('musica') ?? [];
   return (
-    <Box sx={{ mb: '18px' }}>
+    <Box sx={{ mb: Espacio[4.5] }}>
       <Typography id="registro-musica" sx={{ ...Estilos.etiqueta, mb: 1 }}>
         Música
       </Typography>
       <Box
         role="group"
         aria-labelledby="registro-musica"
-        sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}
+        sx={{ display: 'flex', flexWrap: 'wrap', gap: Espacio[2] }}
       >
         {musica.map((o) => {
           const elegida = r.e.musica === o.clave;
@@ -102,7 +102,7 @@ export function PasoAmbiente({ r }: { r: Registro }) {
     <Box>
       <_Eleccion r={r} />
       {temas.length > 0 ? (
-        <Box role="group" aria-labelledby="registro-temas" sx={{ mb: '10px' }}>
+        <Box role="group" aria-labelledby="registro-temas" sx={{ mb: Espacio[2.5] }}>
           <Rotulo texto="¿De qué te gusta hablar?" id="registro-temas" />
           <Typography sx={{ ...Estilos.pequeno, mt: 0.5, mb: 0.5 }}>
             Apaga los que prefieras dejar fuera del carro.

@@ -1,6 +1,6 @@
 import { Box, Button, Checkbox, FormControlLabel } from '@mui/material';
 import { useNavegador } from '../../plataforma/navegador';
-import { Colores, Textos } from '../../tema';
+import { Colores, Estilos } from '../../tema';
 import { CampoClave } from '../../widgets/campo_clave';
 import { CampoCorreo } from '../../widgets/campo_correo';
 import { AsistentePasos } from '../../widgets/comunes';
@@ -81,7 +81,7 @@ function ConsentimientoTerminos({ r }: { r: Registro }) {
           />
         }
         label="Acepto los términos y el aviso de privacidad"
-        sx={{ '& .MuiFormControlLabel-label': { ...Textos.opcion, color: Colores.titulo } }}
+        sx={{ '& .MuiFormControlLabel-label': { ...Estilos.opcionFila, color: Colores.titulo } }}
       />
       <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1, ml: 3.5 }}>
         <Button variant="text" size="small" onClick={() => leer('terminos')}>

@@ -1,6 +1,6 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, Typography } from '@mui/material';
-import { Colores, conOpacidad, Estilos, TamanoIcono } from '../../tema';
+import { Colores, conOpacidad, Espacio, Estilos, Iconos, Radio } from '../../tema';
 import { Hueso } from '../../widgets/comunes';
 
 /** Three blocks where a list of choices is on its way. */
@@ -9,7 +9,7 @@ export function EsqueletoOpciones() {
     <Box
       role="status"
       aria-label="Cargando"
-      sx={{ display: 'flex', flexDirection: 'column', gap: '12px', my: '28px' }}
+      sx={{ display: 'flex', flexDirection: 'column', gap: Espacio[3], my: Espacio[7] }}
     >
       {[0, 1, 2].map((i) => (
         <Hueso key={i} alto={52} radio={14} />
@@ -25,13 +25,13 @@ export function Nota({ icono: Icono, texto }: { icono: SvgIconComponent; texto: 
       sx={{
         display: 'flex',
         alignItems: 'flex-start',
-        gap: '10px',
-        p: '14px',
-        borderRadius: '12px',
+        gap: Espacio[2.5],
+        p: Espacio[3.5],
+        borderRadius: Radio.control,
         backgroundColor: conOpacidad(Colores.primario, 0.06),
       }}
     >
-      <Icono aria-hidden sx={{ fontSize: TamanoIcono.notaPaso, color: Colores.primario, flex: 'none' }} />
+      <Icono aria-hidden sx={{ fontSize: Iconos.grande, color: Colores.primario, flex: 'none' }} />
       <Typography sx={Estilos.notaPaso}>{texto}</Typography>
     </Box>
   );

@@ -4,7 +4,7 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import type { Lugar } from '../../modelos/usuario';
-import { Colores, Estilos, TamanoIcono } from '../../tema';
+import { bordeDe, Colores, contorno, Estilos, Iconos, Radio } from '../../tema';
 import type { Registro } from './estado';
 import { EsqueletoOpciones, Nota } from './partes';
 import { encabezadoLugares } from './pasos';
@@ -21,8 +21,8 @@ function _Ficha({ nombre, alQuitar }: { nombre: string; alQuitar: (() => void) |
         minHeight: 34,
         pl: 1.5,
         pr: alQuitar ? 0.25 : 1.5,
-        borderRadius: 999,
-        border: `1px solid ${Colores.borde}`,
+        borderRadius: Radio.pastilla,
+        border: bordeDe(Colores.borde),
         backgroundColor: Colores.contenedorPrimario,
         ...Estilos.etiqueta,
         color: Colores.sobreContenedorPrimario,
@@ -31,7 +31,7 @@ function _Ficha({ nombre, alQuitar }: { nombre: string; alQuitar: (() => void) |
       {nombre}
       {alQuitar ? (
         <IconButton size="small" aria-label={`Quitar ${nombre}`} onClick={alQuitar}>
-          <CancelIcon sx={{ fontSize: TamanoIcono.campo, color: Colores.sobreContenedorPrimario }} />
+          <CancelIcon sx={{ fontSize: Iconos.grande, color: Colores.sobreContenedorPrimario }} />
         </IconButton>
       ) : null}
     </Box>
@@ -49,12 +49,12 @@ function _Opcion({ lugar, alElegir }: { lugar: Lugar; alElegir: () => void }) {
           px: 2,
           display: 'flex',
           justifyContent: 'space-between',
-          borderRadius: '14px',
-          border: `1px solid ${Colores.borde}`,
+          borderRadius: Radio.campo,
+          border: bordeDe(Colores.borde),
           backgroundColor: Colores.superficie,
           textAlign: 'left',
           ...Estilos.opcion,
-          '&.Mui-focusVisible': { outline: `2px solid ${Colores.primario}`, outlineOffset: 2 },
+          '&.Mui-focusVisible': { outline: contorno(Colores.primario), outlineOffset: 2 },
         }}
       >
         {lugar.nombre}

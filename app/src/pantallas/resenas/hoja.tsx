@@ -6,7 +6,7 @@ import { useDatos } from '../../datos';
 import type { PorResenar } from '../../modelos/resena';
 import { mostrarHoja } from '../../plataforma/capas';
 import { cuantos } from '../../plural';
-import { Colores, Estilos, Iconos } from '../../tema';
+import { Colores, Espacio, Estilos, Iconos, Radio } from '../../tema';
 import { useAccion } from '../../widgets/accion';
 import { Avatar, avisar, BotonPrincipal } from '../../widgets/comunes';
 import { inicialesDeNombre, palabraDe } from './logica';
@@ -46,7 +46,7 @@ const _HojaResena = function HojaResena({
         backgroundColor: Colores.superficie,
         px: 3,
         pt: 1.25,
-        pb: 'calc(16px + env(safe-area-inset-bottom))',
+        pb: `calc(${Espacio[4]} + env(safe-area-inset-bottom))`,
         display: 'flex',
         flexDirection: 'column',
       }}
@@ -57,7 +57,7 @@ const _HojaResena = function HojaResena({
           alignSelf: 'center',
           width: 40,
           height: 4,
-          borderRadius: 999,
+          borderRadius: Radio.pastilla,
           mb: 2.5,
           backgroundColor: Colores.borde,
         }}
@@ -88,9 +88,9 @@ const _HojaResena = function HojaResena({
             sx={{ p: 0.5, '&.Mui-disabled': { opacity: 0.6 } }}
           >
             {estrellas >= k ? (
-              <StarRoundedIcon sx={{ fontSize: Iconos.estrellaHoja, color: Colores.secundario }} />
+              <StarRoundedIcon sx={{ fontSize: Iconos.avatar, color: Colores.secundario }} />
             ) : (
-              <StarOutlineRoundedIcon sx={{ fontSize: Iconos.estrellaHoja, color: Colores.iconoClaro }} />
+              <StarOutlineRoundedIcon sx={{ fontSize: Iconos.avatar, color: Colores.iconoApagado }} />
             )}
           </IconButton>
         ))}

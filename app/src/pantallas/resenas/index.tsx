@@ -2,8 +2,9 @@ import RateReviewOutlinedIcon from '@mui/icons-material/RateReviewOutlined';
 import { Box, Divider } from '@mui/material';
 import { useCallback } from 'react';
 import { useDatos } from '../../datos';
+import { Formato } from '../../formato';
 import type { Resena } from '../../modelos/resena';
-import { Colores, Estilos, Formato, Fuentes, Iconos, Letra } from '../../tema';
+import { bordeDe, Colores, Estilos, Fuentes, Iconos, Letra, Radio } from '../../tema';
 import { Cargador } from '../../widgets/cargador';
 import { Avatar, GRIS_TEXTO, RutaEnLinea, Vacio } from '../../widgets/comunes';
 import { Estrellas } from '../../widgets/estrellas';
@@ -14,8 +15,8 @@ export { mostrarHojaResena } from './hoja';
 
 const tarjeta = {
   backgroundColor: Colores.superficie,
-  border: `1px solid ${Colores.borde}`,
-  borderRadius: '18px',
+  border: bordeDe(Colores.borde),
+  borderRadius: Radio.tarjeta,
   p: 2,
 } as const;
 

@@ -35,12 +35,12 @@ describe('catalogue colours', () => {
 
   it.each([
     ['#FFFFFF', Colores.casiNegro],
-    ['#000000', Colores.blanco],
+    ['#000000', Colores.sobrePrimario],
     // Y = 140 exactly: (299 + 587 + 114) · 140 / 1000.
-    ['#8C8C8C', Colores.blanco],
+    ['#8C8C8C', Colores.sobrePrimario],
     ['#8D8D8D', Colores.casiNegro],
     ['#FFFF00', Colores.casiNegro],
-    ['#0000FF', Colores.blanco],
+    ['#0000FF', Colores.sobrePrimario],
   ])('a check on %s is %s', (hex, color) => {
     expect(_contraste(hex)).toBe(color);
   });

@@ -54,5 +54,5 @@ export function _contraste(texto: string): string {
   if (v === null) return Colores.casiNegro;
   const [r, g, b] = _canales(v);
   const y = (299 * r + 587 * g + 114 * b) / 1000;
-  return y > 140 ? Colores.casiNegro : Colores.blanco;
+  return y > 140 ? Colores.casiNegro : Colores.sobrePrimario;
 }

@@ -8,7 +8,7 @@ import type { Vehiculo } from '../../modelos/vehiculo';
 import { useMontado } from '../../plataforma/montado';
 import { useNavegador } from '../../plataforma/navegador';
 import { cuantos } from '../../plural';
-import { Colores, Estilos } from '../../tema';
+import { bordeDe, Colores, Espacio, Estilos, Radio } from '../../tema';
 import { useAccion } from '../../widgets/accion';
 import { Cargador } from '../../widgets/cargador';
 import { avisar, Vacio, VehiculoTachado } from '../../widgets/comunes';
@@ -110,7 +110,7 @@ function _Lista({
         sx={{
           position: 'absolute',
           right: 16,
-          bottom: 'calc(16px + env(safe-area-inset-bottom))',
+          bottom: `calc(${Espacio[4]} + env(safe-area-inset-bottom))`,
           zIndex: 2,
           gap: 1,
         }}
@@ -146,8 +146,8 @@ const _Tarjeta = function Tarjeta({
       sx={{
         mb: 1.5,
         overflow: 'hidden',
-        borderRadius: '18px',
-        border: `1px solid ${Colores.borde}`,
+        borderRadius: Radio.tarjeta,
+        border: bordeDe(Colores.borde),
         backgroundColor: Colores.superficie,
       }}
     >

@@ -9,7 +9,7 @@ import { useDatos } from '../../datos';
 import type { CatalogoVehiculo, ColorAuto } from '../../modelos/vehiculo';
 import { useNavegador } from '../../plataforma/navegador';
 import { cuantos } from '../../plural';
-import { Colores, Estilos, TamanoIcono } from '../../tema';
+import { bordeDe, Colores, contorno, Estilos, Iconos, Radio, Trazo } from '../../tema';
 import { useAccion } from '../../widgets/accion';
 import { Cargador } from '../../widgets/cargador';
 import { avisar, BotonPrincipal } from '../../widgets/comunes';
@@ -225,15 +225,17 @@ function _Colores({
                 width: 38,
                 height: 38,
                 boxSizing: 'border-box',
-                borderRadius: '50%',
+                borderRadius: Radio.circulo,
                 // A colour whose hex cannot be read shows as the empty photo fill, crossed by its border.
                 backgroundColor: relleno ?? Colores.fondoFoto,
-                border: si ? `3px solid ${Colores.primario}` : `1.5px solid ${Colores.bordeSuave}`,
-                '&.Mui-focusVisible': { outline: `2px solid ${Colores.primario}`, outlineOffset: 2 },
+                border: si
+                  ? bordeDe(Colores.primario, Trazo.elegido)
+                  : bordeDe(Colores.bordeSuave, Trazo.marco),
+                '&.Mui-focusVisible': { outline: contorno(Colores.primario), outlineOffset: 2 },
               }}
             >
               {si ? (
-                <CheckIcon aria-hidden sx={{ fontSize: TamanoIcono.marca, color: _contraste(c.hex) }} />
+                <CheckIcon aria-hidden sx={{ fontSize: Iconos.mediano, color: _contraste(c.hex) }} />
               ) : null}
             </ButtonBase>
           );
@@ -292,7 +294,7 @@ export function Contador({
   etiquetaMas: string;
   alCambiar: (n: number) => void;
 }) {
-  const boton = { border: `1px solid ${Colores.borde}`, color: Colores.primario, width: 44, height: 44 };
+  const boton = { border: bordeDe(Colores.borde), color: Colores.primario, width: 44, height: 44 };
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
       <IconButton
@@ -340,7 +342,7 @@ function _BarraGuardar({
             mb: 1,
           }}
         >
-          <InfoOutlinedIcon aria-hidden sx={{ fontSize: TamanoIcono.marca }} />
+          <InfoOutlinedIcon aria-hidden sx={{ fontSize: Iconos.mediano }} />
           {queFalta}
         </Box>
       ) : null}

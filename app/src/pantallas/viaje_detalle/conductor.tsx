@@ -6,11 +6,12 @@ import PersonRemoveOutlinedIcon from '@mui/icons-material/PersonRemoveOutlined';
 import { Box, Button, Divider } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useDatos } from '../../datos';
+import { Formato } from '../../formato';
 import type { DetalleViaje, SolicitudEnViaje, Viaje } from '../../modelos/viaje';
 import { useMontado } from '../../plataforma/montado';
 import { useNavegador } from '../../plataforma/navegador';
 import { cuantos } from '../../plural';
-import { Colores, Estilos, Formato, Iconos } from '../../tema';
+import { bordeDe, Colores, Estilos, Iconos, Radio } from '../../tema';
 import { Avatar, Etiqueta, GRIS_TEXTO } from '../../widgets/comunes';
 import { confirmar } from '../../widgets/confirmar';
 import { REGLAS_PAGO } from '../../widgets/monto';
@@ -197,7 +198,7 @@ const _Tarjeta = function Tarjeta({ children }: { children: ReactNode }) {
   return (
     <Box
       data-tarjeta="solicitud"
-      sx={{ p: 1.75, mb: 1.25, borderRadius: '14px', border: `1px solid ${Colores.borde}` }}
+      sx={{ p: 1.75, mb: 1.25, borderRadius: Radio.campo, border: bordeDe(Colores.borde) }}
     >
       {children}
     </Box>

@@ -4,11 +4,12 @@ import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
 import { Box, Divider, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDatos } from '../../datos';
+import { Formato } from '../../formato';
 import type { DetalleViaje } from '../../modelos/viaje';
 import { useMontado } from '../../plataforma/montado';
 import { useAlVolver, useNavegador } from '../../plataforma/navegador';
 import { cuantos } from '../../plural';
-import { Colores, Formato, Iconos, Letra } from '../../tema';
+import { Colores, Iconos, Letra, Radio } from '../../tema';
 import { Cargador, useDesplazable } from '../../widgets/cargador';
 import { Cifra, FilaCifras, RutaHorizontal } from '../../widgets/comunes';
 import { ChipExpectativa } from '../../widgets/expectativas';
@@ -126,7 +127,7 @@ const _Contenido = function Contenido({
               gap: 1,
               mb: 2,
               p: 1.5,
-              borderRadius: '12px',
+              borderRadius: Radio.control,
               backgroundColor: Colores.fondoNeutro,
               color: Colores.textoNeutro,
               fontSize: Letra.cuerpoPequeno,

@@ -1,7 +1,7 @@
+import { Formato } from '../../formato';
 import type { Pago } from '../../modelos/solicitud';
 import { type DetalleViaje, debidoDe, type SalidaDeSerie, type SerieDelViaje } from '../../modelos/viaje';
 import { cuantos, segun } from '../../plural';
-import { Formato } from '../../tema';
 
 /** The number of departures a request will cover. */
 export function _cuantosDias(elegidas: ReadonlySet<string>): number {

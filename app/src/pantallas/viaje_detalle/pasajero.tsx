@@ -30,6 +30,7 @@ import { type FormEvent, type ReactNode, useEffect, useMemo, useState } from 're
 import { ErrorApi } from '../../api/errores';
 import type { Repositorio } from '../../api/repositorio';
 import { useDatos } from '../../datos';
+import { Formato } from '../../formato';
 import type { Pago } from '../../modelos/solicitud';
 import {
   type DetalleViaje,
@@ -40,7 +41,7 @@ import {
 } from '../../modelos/viaje';
 import { mostrarDialogo, mostrarHoja } from '../../plataforma/capas';
 import { useMontado } from '../../plataforma/montado';
-import { Colores, Estilos, Formato, Iconos, Letra } from '../../tema';
+import { bordeDe, Colores, Espacio, Estilos, Iconos, Letra, Radio } from '../../tema';
 import { PROPS_MONTO, useMonto } from '../../widgets/campo_monto';
 import { BotonPrincipal, Campo, Etiqueta, GRIS_TEXTO, Rotulo } from '../../widgets/comunes';
 import { REGLAS_PAGO } from '../../widgets/monto';
@@ -161,7 +162,7 @@ const _ElegirDias = function ElegirDias({ estado, serie }: { estado: EstadoVista
                 gap: 1.5,
                 py: 1,
                 pl: 1.25,
-                color: Colores.iconoClaro,
+                color: Colores.iconoApagado,
               }}
             >
               <RemoveIcon aria-hidden sx={{ fontSize: Iconos.grande }} />
@@ -226,7 +227,7 @@ const CAJA = {
   alignItems: 'center',
   gap: 1,
   p: 1.5,
-  borderRadius: '12px',
+  borderRadius: Radio.control,
   fontSize: Letra.cuerpoPequeno,
   lineHeight: 1.4,
 } as const;
@@ -306,7 +307,7 @@ const _Unirme = function Unirme({
           gap: 2,
           p: 2,
           mb: 2,
-          borderRadius: '14px',
+          borderRadius: Radio.campo,
           backgroundColor: Colores.contenedorPrimario,
           color: Colores.sobreContenedorPrimario,
         }}
@@ -362,8 +363,8 @@ const _MiSolicitud = function MiSolicitud({
         sx={{
           mt: 1,
           p: 2,
-          borderRadius: '14px',
-          border: `1px solid ${Colores.borde}`,
+          borderRadius: Radio.campo,
+          border: bordeDe(Colores.borde),
           display: 'flex',
           flexDirection: 'column',
           gap: 1.5,
@@ -565,7 +566,7 @@ const _HojaAportacion = function HojaAportacion({
         e.preventDefault();
         if (monto.revisar() && monto.monto !== null) cerrar({ metodo, monto: monto.monto });
       }}
-      sx={{ px: 3, pt: 2.5, pb: 'calc(24px + env(keyboard-inset-height, 0px))' }}
+      sx={{ px: 3, pt: 2.5, pb: `calc(${Espacio[6]} + env(keyboard-inset-height, 0px))` }}
     >
       <Box component="h2" sx={{ ...Estilos.tituloHoja, m: 0, mb: 2 }}>
         Registrar mi aportación

@@ -21,7 +21,7 @@ import type { DetalleViaje, Viaje } from '../../modelos/viaje';
 import { useMontado } from '../../plataforma/montado';
 import { useNavegador } from '../../plataforma/navegador';
 import { cuantos } from '../../plural';
-import { Colores, conOpacidad, Iconos, Letra } from '../../tema';
+import { bordeDe, Colores, conOpacidad, contorno, Espacio, Iconos, Letra, Medidas, Radio } from '../../tema';
 import { Avatar, GRIS_TEXTO, inicialesDe, Rotulo, Sello } from '../../widgets/comunes';
 import { confirmarBloqueo, mostrarHojaReporte } from '../moderacion';
 import { Resenas } from '../resenas';
@@ -81,8 +81,8 @@ export const _FilaConductor = function FilaConductor({
           minWidth: 0,
           textAlign: 'left',
           fontFamily: 'inherit',
-          borderRadius: '12px',
-          '&.Mui-focusVisible': { outline: `2px solid ${Colores.primario}`, outlineOffset: 2 },
+          borderRadius: Radio.control,
+          '&.Mui-focusVisible': { outline: contorno(Colores.primario), outlineOffset: 2 },
         }}
       >
         <Avatar
@@ -140,8 +140,8 @@ export const _FilaConductor = function FilaConductor({
             gridArea: 'sellos',
             px: 1.25,
             py: 0.5,
-            borderRadius: '8px',
-            border: `1px solid ${Colores.borde}`,
+            borderRadius: Radio.chico,
+            border: bordeDe(Colores.borde),
             fontSize: Letra.secundario,
             fontWeight: 700,
             color: Colores.sobreContenedorPrimario,
@@ -160,7 +160,7 @@ export const _FilaConductor = function FilaConductor({
             flexWrap: 'wrap',
             gap: 0.75,
             // Under the name on a phone, lined up with it past the 50 px photo.
-            pl: { xs: '62px', sm: 0 },
+            pl: { xs: `${Medidas.sangriaConductor}px`, sm: 0 },
           }}
         >
           <_Compatibilidad compat={detalle.compat} />
@@ -192,15 +192,15 @@ export function _Compatibilidad({ compat }: { compat: number }) {
           alignItems: 'center',
           gap: 0.5,
           px: 1,
-          py: '3px',
-          borderRadius: 999,
-          border: `1px solid ${conOpacidad(color, 0.25)}`,
+          py: Espacio[0.75],
+          borderRadius: Radio.pastilla,
+          border: bordeDe(conOpacidad(color, 0.25)),
           backgroundColor: conOpacidad(color, 0.1),
           color,
           fontSize: Letra.nota,
           fontWeight: 700,
           whiteSpace: 'nowrap',
-          '&:focus-visible': { outline: `2px solid ${color}`, outlineOffset: 2 },
+          '&:focus-visible': { outline: contorno(color), outlineOffset: 2 },
         }}
       >
         <HandshakeIcon aria-hidden sx={{ fontSize: Iconos.chico }} />
@@ -230,7 +230,7 @@ export function _Dato({
         gap: 0.75,
         px: 1.25,
         py: 0.75,
-        borderRadius: 999,
+        borderRadius: Radio.pastilla,
         fontSize: Letra.secundarioMedio,
         fontWeight: resaltado ? 700 : 500,
         // The seal's amber is too light for text on this tint; the darker amber of waiting states reads.

@@ -3,10 +3,11 @@ import CampaignOutlinedIcon from '@mui/icons-material/CampaignOutlined';
 import { Box } from '@mui/material';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { useDatos } from '../../datos';
+import { Formato } from '../../formato';
 import type { Viaje } from '../../modelos/viaje';
 import { useMontado } from '../../plataforma/montado';
 import { useNavegador } from '../../plataforma/navegador';
-import { Colores, conOpacidad, Estilos, Formato } from '../../tema';
+import { Colores, conOpacidad, Estilos, Radio } from '../../tema';
 import { useAccion } from '../../widgets/accion';
 import { Cargador } from '../../widgets/cargador';
 import { avisar, BotonPrincipal } from '../../widgets/comunes';
@@ -117,7 +118,7 @@ export function ViajeEditar({ viaje }: { viaje: Viaje }) {
                   alignItems: 'flex-start',
                   p: 1.75,
                   mb: 3,
-                  borderRadius: '14px',
+                  borderRadius: Radio.campo,
                   backgroundColor: conOpacidad(Colores.secundario, 0.08),
                 }}
               >

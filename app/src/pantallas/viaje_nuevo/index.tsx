@@ -2,10 +2,11 @@ import AddIcon from '@mui/icons-material/Add';
 import { Box, Button } from '@mui/material';
 import { useCallback, useEffect, useRef } from 'react';
 import { useDatos } from '../../datos';
+import { Formato } from '../../formato';
 import { mostrarHoja } from '../../plataforma/capas';
 import { useMontado } from '../../plataforma/montado';
 import { useNavegador } from '../../plataforma/navegador';
-import { Colores, Estilos, Formato } from '../../tema';
+import { Colores, Espacio, Estilos, Radio } from '../../tema';
 import { Cargador } from '../../widgets/cargador';
 import { AsistentePasos, avisar, VehiculoTachado } from '../../widgets/comunes';
 import { pedirFechaYHora, pedirHora, pedirRango } from '../../widgets/pedir_fecha';
@@ -96,7 +97,7 @@ function _HojaSinVehiculo({ alCerrar }: { alCerrar: (ir: boolean) => void }) {
         backgroundColor: Colores.superficie,
         px: 3,
         pt: 1.25,
-        pb: 'calc(20px + env(safe-area-inset-bottom))',
+        pb: `calc(${Espacio[5]} + env(safe-area-inset-bottom))`,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -105,7 +106,7 @@ function _HojaSinVehiculo({ alCerrar }: { alCerrar: (ir: boolean) => void }) {
     >
       <Box
         aria-hidden
-        sx={{ width: 40, height: 4, borderRadius: 999, mb: 2.5, backgroundColor: Colores.borde }}
+        sx={{ width: 40, height: 4, borderRadius: Radio.pastilla, mb: 2.5, backgroundColor: Colores.borde }}
       />
       <VehiculoTachado tamano={48} />
       <Box component="h2" sx={{ ...Estilos.tituloHoja, mt: 2, mb: 1 }}>

@@ -4,9 +4,10 @@ import RepeatIcon from '@mui/icons-material/Repeat';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import { Box, Button, ButtonBase, MenuItem, TextField } from '@mui/material';
 import type { ReactNode } from 'react';
+import { Formato } from '../../formato';
 import type { OpcionCatalogo } from '../../modelos/usuario';
 import type { Vehiculo } from '../../modelos/vehiculo';
-import { Colores, Estilos, Formato, TamanoIcono } from '../../tema';
+import { bordeDe, Colores, contorno, Espacio, Estilos, Iconos, Radio, Trazo } from '../../tema';
 import { ChipFiltro, Rotulo } from '../../widgets/comunes';
 import { errorMonto } from '../../widgets/monto';
 import { Contador } from '../vehiculos';
@@ -147,12 +148,12 @@ function _ChipDia({ n, elegido, alPulsar }: { n: number; elegido: boolean; alPul
         flex: 1,
         minWidth: 0,
         height: 44,
-        borderRadius: '12px',
+        borderRadius: Radio.control,
         boxSizing: 'border-box',
         backgroundColor: elegido ? Colores.primario : Colores.superficie,
-        color: elegido ? Colores.blanco : Colores.textoApagado,
-        border: elegido ? 'none' : `1.2px solid ${Colores.borde}`,
-        '&.Mui-focusVisible': { outline: `2px solid ${Colores.primario}`, outlineOffset: 2 },
+        color: elegido ? Colores.sobrePrimario : Colores.textoApagado,
+        border: elegido ? 'none' : bordeDe(Colores.borde, Trazo.opcion),
+        '&.Mui-focusVisible': { outline: contorno(Colores.primario), outlineOffset: 2 },
       }}
     >
       {LETRAS[n - 1]}
@@ -200,7 +201,11 @@ function _Cuando({ f, acciones }: { f: FormularioViaje; acciones: AccionesFecha 
           <Box sx={{ mt: 1, mb: 1 }}>
             <Rotulo texto="¿Qué días?" id="dias-rotulo" />
           </Box>
-          <Box role="group" aria-labelledby="dias-rotulo" sx={{ display: 'flex', gap: '6px', mb: 1.5 }}>
+          <Box
+            role="group"
+            aria-labelledby="dias-rotulo"
+            sx={{ display: 'flex', gap: Espacio[1.5], mb: 1.5 }}
+          >
             {[1, 2, 3, 4, 5, 6, 7].map((n) => (
               <_ChipDia key={n} n={n} elegido={p.dias.includes(n)} alPulsar={() => f.alternarDia(n)} />
             ))}
@@ -216,7 +221,7 @@ function _Cuando({ f, acciones }: { f: FormularioViaje; acciones: AccionesFecha 
                 mb: 1,
               }}
             >
-              <RepeatIcon aria-hidden sx={{ fontSize: TamanoIcono.marca }} />
+              <RepeatIcon aria-hidden sx={{ fontSize: Iconos.mediano }} />
               {`${Formato.patronDias(p.dias)} · ${horaLocal(p.hora)}`}
             </Box>
           ) : null}
@@ -294,7 +299,7 @@ export function _Resumen({
     <Box
       component="div"
       role="listitem"
-      sx={{ display: 'flex', gap: 1.5, py: 1.25, borderBottom: `1px solid ${Colores.borde}` }}
+      sx={{ display: 'flex', gap: 1.5, py: 1.25, borderBottom: bordeDe(Colores.borde) }}
     >
       <Box sx={{ ...Estilos.pequeno, flex: 2, minWidth: 0 }}>{etiqueta}</Box>
       <Box sx={{ flex: 3, minWidth: 0, textAlign: 'right' }}>

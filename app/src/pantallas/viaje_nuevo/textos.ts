@@ -1,4 +1,4 @@
-import { Formato } from '../../tema';
+import { Formato } from '../../formato';
 import type { Hora, Programa } from './salidas';
 
 const _reloj = new Intl.DateTimeFormat('es', { hour: 'numeric', minute: '2-digit' });

@@ -2,7 +2,7 @@ import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { BAJO_AVISO } from '../../plataforma/avisos';
-import { Colores, Estilos, Fuentes, Letra } from '../../tema';
+import { bordeDe, Colores, contorno, Espacio, Estilos, Fuentes, Letra, Radio } from '../../tema';
 import { GRIS_TEXTO } from './base';
 
 function _Redondo({ alPulsar, etiqueta = 'Volver' }: { alPulsar: () => void; etiqueta?: string }) {
@@ -14,11 +14,11 @@ function _Redondo({ alPulsar, etiqueta = 'Volver' }: { alPulsar: () => void; eti
         width: 36,
         height: 36,
         flex: 'none',
-        borderRadius: '50%',
+        borderRadius: Radio.circulo,
         backgroundColor: Colores.superficie,
-        border: `1px solid ${Colores.borde}`,
+        border: bordeDe(Colores.borde),
         color: Colores.titulo,
-        '&.Mui-focusVisible': { outline: `2px solid ${Colores.primario}` },
+        '&.Mui-focusVisible': { outline: contorno(Colores.primario) },
       }}
     >
       <ChevronLeftIcon />
@@ -85,7 +85,7 @@ export function AsistentePasos({
           aria-valuemin={1}
           aria-valuemax={pasos}
           aria-valuenow={paso + 1}
-          sx={{ ..._columna, display: 'flex', gap: '5px', px: 2, pt: 1.5 }}
+          sx={{ ..._columna, display: 'flex', gap: Espacio[1.25], px: 2, pt: 1.5 }}
         >
           {Array.from({ length: pasos }, (_, i) => (
             <Box
@@ -95,7 +95,7 @@ export function AsistentePasos({
               sx={{
                 flex: 1,
                 height: 4,
-                borderRadius: 999,
+                borderRadius: Radio.pastilla,
                 backgroundColor: i <= paso ? Colores.primario : Colores.hueso,
               }}
             />
@@ -112,7 +112,7 @@ export function AsistentePasos({
           px: 2.5,
           pt: 3,
           pb: 3,
-          '&:focus-visible': { outline: `2px solid ${Colores.primario}`, outlineOffset: -2 },
+          '&:focus-visible': { outline: contorno(Colores.primario), outlineOffset: -2 },
         }}
       >
         <Box sx={_columna}>
@@ -134,11 +134,11 @@ export function AsistentePasos({
       </Box>
       <Box
         sx={{
-          borderTop: `1px solid ${Colores.borde}`,
+          borderTop: bordeDe(Colores.borde),
           backgroundColor: Colores.superficie,
           px: 2.5,
           pt: 1.5,
-          pb: 'calc(12px + env(safe-area-inset-bottom))',
+          pb: `calc(${Espacio[3]} + env(safe-area-inset-bottom))`,
         }}
       >
         <Box sx={_columna}>
@@ -178,7 +178,7 @@ export function BotonPrincipal({
       aria-label={ocupado ? etiqueta : undefined}
       sx={{
         height: 54,
-        borderRadius: '16px',
+        borderRadius: Radio.panel,
         fontFamily: Fuentes.cuerpo,
         fontSize: Letra.destacado,
         fontWeight: 700,

@@ -3,7 +3,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import { Box } from '@mui/material';
 import { type CSSProperties, useState } from 'react';
 import { Api } from '../../api/cliente';
-import { Colores, conOpacidad, Fuentes, Iconos, Letra } from '../../tema';
+import { Colores, conOpacidad, contorno, Fuentes, Iconos, Letra, Radio } from '../../tema';
 
 export function Avatar({
   ruta,
@@ -24,7 +24,7 @@ export function Avatar({
         width: diametro,
         height: diametro,
         flex: 'none',
-        borderRadius: '50%',
+        borderRadius: Radio.circulo,
         overflow: 'hidden',
         backgroundColor: conOpacidad(Colores.primario, 0.12),
         color: Colores.primario,
@@ -74,8 +74,8 @@ export function PilaAvatares({ iniciales, hayLugar }: { iniciales: readonly stri
     width: 28,
     height: 28,
     boxSizing: 'border-box',
-    borderRadius: '50%',
-    border: `2px solid ${Colores.superficie}`,
+    borderRadius: Radio.circulo,
+    border: contorno(Colores.superficie),
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,6 +1,6 @@
 import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { Colores, Estilos, Fuentes, Letra } from '../../tema';
+import { bordeDe, Colores, contorno, Espacio, Estilos, Fuentes, Letra, Radio } from '../../tema';
 import { GRIS_TEXTO } from './base';
 import { FilaCifras } from './cifras';
 
@@ -41,8 +41,8 @@ function _Pestana({
         flex: 'none',
         px: 0.25,
         pt: 1,
-        borderRadius: 1,
-        '&.Mui-focusVisible': { outline: `2px solid ${Colores.primario}` },
+        borderRadius: Radio.control,
+        '&.Mui-focusVisible': { outline: contorno(Colores.primario) },
       }}
     >
       <Box sx={{ display: 'inline-flex', flexDirection: 'column' }}>
@@ -63,9 +63,9 @@ function _Pestana({
             <Box
               component="span"
               sx={{
-                borderRadius: 999,
+                borderRadius: Radio.pastilla,
                 px: 0.875,
-                py: '1px',
+                py: Espacio[0.25],
                 minWidth: 20,
                 textAlign: 'center',
                 fontSize: Letra.pastilla,
@@ -82,7 +82,7 @@ function _Pestana({
           aria-hidden
           sx={{
             height: 2,
-            borderRadius: 1,
+            borderRadius: Radio.control,
             backgroundColor: seleccionada ? Colores.primario : 'transparent',
           }}
         />
@@ -160,15 +160,15 @@ export function ChipFiltro({
         flex: 'none',
         height: 34,
         px: 1.75,
-        borderRadius: 999,
-        border: `1px solid ${seleccionado ? Colores.primario : Colores.borde}`,
+        borderRadius: Radio.pastilla,
+        border: bordeDe(seleccionado ? Colores.primario : Colores.borde),
         backgroundColor: seleccionado ? Colores.primario : Colores.superficie,
         color: seleccionado ? Colores.sobrePrimario : Colores.sobreSuperficie,
         fontFamily: Fuentes.cuerpo,
         fontSize: Letra.secundario,
         fontWeight: 600,
         whiteSpace: 'nowrap',
-        '&.Mui-focusVisible': { outline: `2px solid ${Colores.primario}`, outlineOffset: 2 },
+        '&.Mui-focusVisible': { outline: contorno(Colores.primario), outlineOffset: 2 },
       }}
     >
       {etiqueta}

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { Fragment, type ReactNode, useId } from 'react';
-import { Colores, conOpacidad, Fuentes, Letra } from '../../tema';
+import { bordeDe, Colores, conOpacidad, Espacio, Fuentes, Letra, Radio, Trazo } from '../../tema';
 import { GRIS_TEXTO } from './base';
 
 export function Rotulo({ texto, id }: { texto: string; id?: string }) {
@@ -13,7 +13,7 @@ export function Rotulo({ texto, id }: { texto: string; id?: string }) {
         fontFamily: Fuentes.cuerpo,
         fontSize: Letra.rotulo,
         fontWeight: 700,
-        letterSpacing: '1px',
+        letterSpacing: 1,
         color: GRIS_TEXTO,
       }}
     >
@@ -79,7 +79,13 @@ export function FilaCifras({ children }: { children: readonly ReactNode[] | Reac
           {i > 0 ? (
             <Box
               aria-hidden
-              sx={{ width: '1px', flex: 'none', height: 34, backgroundColor: Colores.borde, mx: 1.5 }}
+              sx={{
+                width: `${Trazo.fino}px`,
+                flex: 'none',
+                height: 34,
+                backgroundColor: Colores.borde,
+                mx: 1.5,
+              }}
             />
           ) : null}
           <Box sx={{ flex: '1 1 0' }}>{c}</Box>
@@ -96,15 +102,15 @@ export function Sello({ texto, color }: { texto: string; color: string }) {
       sx={{
         display: 'inline-block',
         px: 0.75,
-        py: '2px',
-        borderRadius: '6px',
+        py: Espacio[0.5],
+        borderRadius: Radio.sello,
         fontFamily: Fuentes.cuerpo,
         fontSize: Letra.menu,
         fontWeight: 800,
         lineHeight: 1.3,
         color,
         backgroundColor: conOpacidad(color, 0.1),
-        border: `1px solid ${conOpacidad(color, 0.22)}`,
+        border: bordeDe(conOpacidad(color, 0.22)),
       }}
     >
       {texto}
@@ -125,7 +131,7 @@ export function Campo({
   const id = useId();
   const notaId = nota ? `${id}-nota` : undefined;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '7px', mb: 2 }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: Espacio[1.75], mb: 2 }}>
       <Box
         component="label"
         htmlFor={id}

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { useMovimientoReducido } from '../../plataforma/movimiento';
-import { Colores } from '../../tema';
+import { bordeDe, Colores, Espacio, Radio } from '../../tema';
 import { ponerHoja } from '../hoja_estilo';
 
 // Plain elements and one sheet: every loader draws these first, the shell's first screen among them, and a
@@ -10,14 +10,14 @@ function css(): string {
 @keyframes hueso-pulso{from{opacity:.55}to{opacity:1}}
 .hueso{background-color:${Colores.hueso};animation:hueso-pulso 1100ms ease-in-out infinite alternate}
 .hueso[data-pulso="no"]{animation:none}
-.esq{display:flex;flex-direction:column;gap:12px;padding:16px;overflow:hidden}
-.esq-t{background-color:${Colores.superficie};border:1px solid ${Colores.borde};border-radius:18px;padding:16px}
+.esq{display:flex;flex-direction:column;gap:${Espacio[3]};padding:${Espacio[4]};overflow:hidden}
+.esq-t{background-color:${Colores.superficie};border:${bordeDe(Colores.borde)};border-radius:${Radio.tarjeta};padding:${Espacio[4]}}
 .esq-f{display:flex;align-items:center}
 .esq-hueco{flex:1}
-.esq-a{margin-top:14px}
-.esq-b{margin-top:8px}
-.esq-raya{margin:14px 0;flex-shrink:0;border-width:0;border-style:solid;border-color:${Colores.borde};border-bottom-width:thin}
-.esq-pie{display:flex;align-items:center;gap:10px}
+.esq-a{margin-top:${Espacio[3.5]}}
+.esq-b{margin-top:${Espacio[2]}}
+.esq-raya{margin:${Espacio[3.5]} 0;flex-shrink:0;border-width:0;border-style:solid;border-color:${Colores.borde};border-bottom-width:thin}
+.esq-pie{display:flex;align-items:center;gap:${Espacio[2.5]}}
 `;
 }
 

@@ -1,7 +1,8 @@
 import { Box } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
+import { Formato } from '../../formato';
 import { useMovimientoReducido } from '../../plataforma/movimiento';
-import { Colores, Formato, Fuentes, Letra } from '../../tema';
+import { Colores, Espacio, Fuentes, Letra, Radio } from '../../tema';
 
 export type _Tono = 'bien' | 'espera' | 'mal' | 'neutro';
 
@@ -64,10 +65,10 @@ export function Pastilla({
       sx={{
         display: 'inline-flex',
         alignItems: 'center',
-        gap: '6px',
-        borderRadius: 999,
+        gap: Espacio[1.5],
+        borderRadius: Radio.pastilla,
         px: 1.25,
-        py: '4px',
+        py: Espacio[1],
         backgroundColor: fondo,
         color,
         fontFamily: Fuentes.cuerpo,
@@ -84,7 +85,7 @@ export function Pastilla({
         sx={{
           width: 5,
           height: 5,
-          borderRadius: '50%',
+          borderRadius: Radio.circulo,
           flex: 'none',
           backgroundColor: punto ?? color,
           animation: anima ? `${latido} 1800ms ease-in-out infinite alternate` : 'none',

@@ -29,7 +29,7 @@ export function Vacio({
         py: 3,
       }}
     >
-      {figura ?? <Icono aria-hidden sx={{ fontSize: Iconos.vacio, color: Colores.iconoClaro }} />}
+      {figura ?? <Icono aria-hidden sx={{ fontSize: Iconos.vacio, color: Colores.iconoApagado }} />}
       <Typography
         component="h2"
         sx={{ mt: 1.5, fontSize: Letra.destacado, fontWeight: 700, color: Colores.titulo }}

@@ -3,7 +3,7 @@ import FlagOutlinedIcon from '@mui/icons-material/FlagOutlined';
 import TripOriginIcon from '@mui/icons-material/TripOrigin';
 import { Box } from '@mui/material';
 import type { CSSProperties } from 'react';
-import { Colores, Iconos, Letra } from '../../tema';
+import { Colores, Espacio, Iconos, Letra } from '../../tema';
 import { GRIS_TEXTO, soloLectores } from './base';
 
 /** Origin → destination, on as many lines as the two names need; screen readers hear "De {origen} a {destino}". */
@@ -27,7 +27,12 @@ export function RutaEnLinea({
       <span aria-hidden>
         {origen}
         <ArrowRightAltIcon
-          style={{ fontSize: 1.3 * tam, color: 'inherit', verticalAlign: 'middle', margin: '0 5px' }}
+          style={{
+            fontSize: 1.3 * tam,
+            color: 'inherit',
+            verticalAlign: 'middle',
+            margin: `0 ${Espacio[1.25]}`,
+          }}
         />
         {destino}
       </span>
@@ -49,7 +54,7 @@ function _Riel() {
       aria-hidden
       style={{ flex: 'none', display: 'block' }}
     >
-      <line x1={4} y1={y} x2={w - 5} y2={y} stroke={Colores.riel} strokeWidth={1.2} />
+      <line x1={4} y1={y} x2={w - 5} y2={y} stroke={Colores.bordeSuave} strokeWidth={1.2} />
       <circle cx={3} cy={y} r={3} fill={Colores.primario} />
       <polygon points={`${w},${y} ${w - 6},${y - 3.6} ${w - 6},${y + 3.6}`} fill={Colores.primario} />
     </svg>
@@ -131,7 +136,7 @@ export function RutaHorizontal({
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.25 }}>
       <_Punta lugar={origen} provincia={provinciaOrigen} destino={false} />
-      <Box sx={{ pt: '6px' }}>
+      <Box sx={{ pt: Espacio[1.5] }}>
         <_Riel />
       </Box>
       <_Punta lugar={destino} provincia={provinciaDestino} destino />

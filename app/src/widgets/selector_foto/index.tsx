@@ -12,7 +12,18 @@ import { mostrarHoja } from '../../plataforma/capas';
 import { esTelefono } from '../../plataforma/entorno';
 import { decodificadorPlataforma, elegirImagen, type FuenteFoto } from '../../plataforma/imagenes';
 import { useMontado } from '../../plataforma/montado';
-import { Colores, conOpacidad, Estilos, TamanoIcono } from '../../tema';
+import {
+  bordeDe,
+  Colores,
+  conOpacidad,
+  contorno,
+  Espacio,
+  Estilos,
+  Iconos,
+  Radio,
+  Sombras,
+  Trazo,
+} from '../../tema';
 import { reducirConElNavegador as reducirEnTelefono } from '../imagen_stub';
 import { reducirConElNavegador as reducirEnNavegador } from '../imagen_web';
 import { _tipo, comoDataUrl, FormatoDeFotoDesconocido, prepararCon } from './preparar';
@@ -46,7 +57,6 @@ export interface PropsSelectorFoto {
 
 const LADO_AVATAR = 118;
 const ALTO_RECTANGULO = 200;
-const RADIO_RECTANGULO = 16;
 
 /**
  * The one way a person supplies a photo: the current picture or an empty placeholder, and a sheet to take one,
@@ -96,7 +106,7 @@ export function SelectorFoto({
     else await _tomar(r);
   };
 
-  const radio = circular ? LADO_AVATAR / 2 : RADIO_RECTANGULO;
+  const radio = circular ? `${LADO_AVATAR / 2}px` : Radio.panel;
   const borde = circular ? 2 : 10;
   const nota = falta ? 'Toca para agregar la foto' : ayuda;
   const fuente = urlBytes ?? (url !== null && fallida !== url ? url : null);
@@ -116,8 +126,8 @@ export function SelectorFoto({
             position: 'relative',
             width: circular ? LADO_AVATAR : '100%',
             height: circular ? LADO_AVATAR : ALTO_RECTANGULO,
-            borderRadius: `${radio}px`,
-            '&.Mui-focusVisible': { outline: `2px solid ${Colores.primario}`, outlineOffset: 2 },
+            borderRadius: radio,
+            '&.Mui-focusVisible': { outline: contorno(Colores.primario), outlineOffset: 2 },
           }}
         >
           <Box
@@ -125,7 +135,7 @@ export function SelectorFoto({
               position: 'absolute',
               inset: 0,
               overflow: 'hidden',
-              borderRadius: `${radio}px`,
+              borderRadius: radio,
               backgroundColor: Colores.fondoFoto,
             }}
           >
@@ -150,16 +160,16 @@ export function SelectorFoto({
               bottom: borde,
               width: 34,
               height: 34,
-              borderRadius: '50%',
+              borderRadius: Radio.circulo,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
               backgroundColor: Colores.primario,
-              color: Colores.blanco,
-              boxShadow: '0 1px 3px rgba(0,0,0,0.25)',
+              color: Colores.sobrePrimario,
+              boxShadow: Sombras.insigniaFoto,
             }}
           >
-            <PhotoCameraIcon sx={{ fontSize: TamanoIcono.insignia }} />
+            <PhotoCameraIcon sx={{ fontSize: Iconos.mediano }} />
           </Box>
         </ButtonBase>
       </Box>
@@ -192,8 +202,8 @@ function _Vacia({ circular, falta }: { circular: boolean; falta: boolean }) {
         position: 'absolute',
         inset: 0,
         boxSizing: 'border-box',
-        borderRadius: circular ? '50%' : `${RADIO_RECTANGULO}px`,
-        border: `1.5px solid ${falta ? conOpacidad(Colores.error, 0.4) : Colores.bordeSuave}`,
+        borderRadius: circular ? Radio.circulo : Radio.panel,
+        border: bordeDe(falta ? conOpacidad(Colores.error, 0.4) : Colores.bordeSuave, Trazo.marco),
         backgroundColor: Colores.fondoFoto,
         display: 'flex',
         flexDirection: 'column',
@@ -203,16 +213,10 @@ function _Vacia({ circular, falta }: { circular: boolean; falta: boolean }) {
       }}
     >
       {circular ? (
-        <PersonOutlinedIcon
-          aria-hidden
-          sx={{ fontSize: TamanoIcono.vacioAvatar, color: Colores.iconoApagado }}
-        />
+        <PersonOutlinedIcon aria-hidden sx={{ fontSize: Iconos.avatar, color: Colores.iconoApagado }} />
       ) : (
         <>
-          <AddAPhotoOutlinedIcon
-            aria-hidden
-            sx={{ fontSize: TamanoIcono.vacioFoto, color: Colores.iconoApagado }}
-          />
+          <AddAPhotoOutlinedIcon aria-hidden sx={{ fontSize: Iconos.foto, color: Colores.iconoApagado }} />
           <Box component="span" sx={{ ...Estilos.notaMarcada, color: Colores.textoApagado }}>
             Toca para agregar una foto
           </Box>
@@ -225,11 +229,22 @@ function _Vacia({ circular, falta }: { circular: boolean; falta: boolean }) {
 function _Hoja({ quitar, alElegir }: { quitar: boolean; alElegir: (e: Eleccion) => void }) {
   return (
     <Box
-      sx={{ backgroundColor: Colores.superficie, pt: 1.25, pb: 'calc(12px + env(safe-area-inset-bottom))' }}
+      sx={{
+        backgroundColor: Colores.superficie,
+        pt: 1.25,
+        pb: `calc(${Espacio[3]} + env(safe-area-inset-bottom))`,
+      }}
     >
       <Box
         aria-hidden
-        sx={{ width: 40, height: 4, borderRadius: 999, mx: 'auto', mb: 1, backgroundColor: Colores.borde }}
+        sx={{
+          width: 40,
+          height: 4,
+          borderRadius: Radio.pastilla,
+          mx: 'auto',
+          mb: 1,
+          backgroundColor: Colores.borde,
+        }}
       />
       <List aria-label="Foto">
         <_Fila
