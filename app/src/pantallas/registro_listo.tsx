@@ -8,6 +8,7 @@ import { useMovimientoReducido } from '../plataforma/movimiento';
 import { useAlVolver, useNavegador } from '../plataforma/navegador';
 import { Colores, Iconos, Letra, Radio } from '../tema';
 import { GRIS_TEXTO } from '../widgets/comunes';
+import { PaginaCentrada } from '../widgets/pagina_centrada';
 import { pagina } from './rutas';
 
 const CUENTA_MS = 6000;
@@ -106,59 +107,42 @@ export function PantallaRegistroListo({ nombre }: { nombre: string }) {
   }, [_alLogin]);
 
   return (
-    <Box
-      component="main"
-      data-pantalla="PantallaRegistroListo"
-      sx={{
-        height: '100%',
-        overflowY: 'auto',
-        backgroundColor: Colores.fondo,
-        display: 'flex',
-        flexDirection: 'column',
-        px: 3,
-        pt: 'env(safe-area-inset-top)',
-        pb: 'env(safe-area-inset-bottom)',
-      }}
-    >
-      <Box sx={{ flex: 1 }} />
-      <Box sx={{ maxWidth: 440, width: '100%', mx: 'auto', textAlign: 'center' }}>
-        <ElVisto />
-        <Typography
-          component="h1"
-          sx={{ mt: 2, fontSize: Letra.titularGrande, fontWeight: 700, color: Colores.titulo }}
+    <PaginaCentrada pantalla="PantallaRegistroListo">
+      <ElVisto />
+      <Typography
+        component="h1"
+        sx={{ mt: 2, fontSize: Letra.titularGrande, fontWeight: 700, color: Colores.titulo }}
+      >
+        ¡Listo, {nombre}!
+      </Typography>
+      <Typography sx={{ mt: 1.5, fontSize: Letra.cuerpo, lineHeight: 1.45, color: GRIS_TEXTO }}>
+        Tu cuenta quedó creada. Entra con tu correo y la contraseña que acabas de elegir.
+      </Typography>
+      <Box sx={{ mt: 4 }}>
+        <Box
+          role="progressbar"
+          aria-label="Cuenta atrás"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(avance * 100)}
+          sx={{ height: 5, borderRadius: Radio.barra, backgroundColor: Colores.pista, overflow: 'hidden' }}
         >
-          ¡Listo, {nombre}!
-        </Typography>
-        <Typography sx={{ mt: 1.5, fontSize: Letra.cuerpo, lineHeight: 1.45, color: GRIS_TEXTO }}>
-          Tu cuenta quedó creada. Entra con tu correo y la contraseña que acabas de elegir.
-        </Typography>
-        <Box sx={{ mt: 4 }}>
           <Box
-            role="progressbar"
-            aria-label="Cuenta atrás"
-            aria-valuemin={0}
-            aria-valuemax={100}
-            aria-valuenow={Math.round(avance * 100)}
-            sx={{ height: 5, borderRadius: Radio.barra, backgroundColor: Colores.pista, overflow: 'hidden' }}
-          >
-            <Box
-              sx={{
-                height: '100%',
-                width: `${avance * 100}%`,
-                backgroundColor: Colores.primario,
-                borderRadius: Radio.barra,
-              }}
-            />
-          </Box>
-          <Typography aria-live="polite" sx={{ mt: 1.25, fontSize: Letra.secundario, color: GRIS_TEXTO }}>
-            {textoCuenta(avance)}
-          </Typography>
+            sx={{
+              height: '100%',
+              width: `${avance * 100}%`,
+              backgroundColor: Colores.primario,
+              borderRadius: Radio.barra,
+            }}
+          />
         </Box>
-        <Button variant="text" onClick={() => void _alLogin()} sx={{ mt: 2 }}>
-          Entrar ahora
-        </Button>
+        <Typography aria-live="polite" sx={{ mt: 1.25, fontSize: Letra.secundario, color: GRIS_TEXTO }}>
+          {textoCuenta(avance)}
+        </Typography>
       </Box>
-      <Box sx={{ flex: 1 }} />
-    </Box>
+      <Button variant="text" onClick={() => void _alLogin()} sx={{ mt: 2 }}>
+        Entrar ahora
+      </Button>
+    </PaginaCentrada>
   );
 }

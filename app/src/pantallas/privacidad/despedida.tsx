@@ -1,8 +1,9 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Button, Typography } from '@mui/material';
 import { useRef } from 'react';
 import { useMontado } from '../../plataforma/montado';
 import { useAlVolver, useNavegador } from '../../plataforma/navegador';
 import { Colores, Letra } from '../../tema';
+import { PaginaCentrada } from '../../widgets/pagina_centrada';
 import { pagina } from '../rutas';
 
 /** Shown once the account is closed: nothing of it lies under this screen, so back leads to the sign-in. */
@@ -18,39 +19,20 @@ export function Despedida() {
   useAlVolver(_alInicio);
 
   return (
-    <Box
-      component="main"
-      data-pantalla="Despedida"
-      sx={{
-        height: '100%',
-        overflowY: 'auto',
-        backgroundColor: Colores.fondo,
-        display: 'flex',
-        flexDirection: 'column',
-        px: 3,
-        pt: 'env(safe-area-inset-top)',
-        pb: 'env(safe-area-inset-bottom)',
-      }}
-    >
-      <Box sx={{ flex: 1 }} />
-      <Box sx={{ maxWidth: 440, width: '100%', mx: 'auto', textAlign: 'center' }}>
-        <Typography
-          component="h1"
-          sx={{ fontSize: Letra.titularGrande, fontWeight: 700, color: Colores.titulo }}
-        >
-          Tu cuenta quedó cerrada
-        </Typography>
-        <Typography
-          sx={{ mt: 1.5, fontSize: Letra.cuerpo, lineHeight: 1.45, color: Colores.sobreSuperficie }}
-        >
-          Gracias por compartir el camino. Borramos tus datos personales y tus fotos. Si algún día vuelves, te
-          esperamos: puedes crear una cuenta nueva con el mismo correo.
-        </Typography>
-        <Button variant="contained" onClick={_alInicio} sx={{ mt: 4, height: 50, px: 4 }}>
-          Volver al inicio
-        </Button>
-      </Box>
-      <Box sx={{ flex: 1 }} />
-    </Box>
+    <PaginaCentrada pantalla="Despedida">
+      <Typography
+        component="h1"
+        sx={{ fontSize: Letra.titularGrande, fontWeight: 700, color: Colores.titulo }}
+      >
+        Tu cuenta quedó cerrada
+      </Typography>
+      <Typography sx={{ mt: 1.5, fontSize: Letra.cuerpo, lineHeight: 1.45, color: Colores.sobreSuperficie }}>
+        Gracias por compartir el camino. Borramos tus datos personales y tus fotos. Si algún día vuelves, te
+        esperamos: puedes crear una cuenta nueva con el mismo correo.
+      </Typography>
+      <Button variant="contained" onClick={_alInicio} sx={{ mt: 4, height: 50, px: 4 }}>
+        Volver al inicio
+      </Button>
+    </PaginaCentrada>
   );
 }
