@@ -1,10 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { ErrorApi } from '../api/errores';
-import { avisoActual } from '../plataforma/avisos';
-import { diferido, montar, repoFalso } from '../prueba/montar';
-import { PerfilClave } from './perfil_clave';
+import { ErrorApi } from '../../api/errores';
+import { avisoActual } from '../../plataforma/avisos';
+import { diferido, montar, repoFalso } from '../../prueba/montar';
+import { PerfilClave } from './clave';
 
 function abrir(cambiarClave: (nueva: string) => Promise<void>) {
   const fn = vi.fn(cambiarClave);

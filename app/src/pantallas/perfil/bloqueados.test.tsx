@@ -1,10 +1,10 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { ErrorApi } from '../api/errores';
-import { Bloqueado } from '../modelos/moderacion';
-import { avisoActual } from '../plataforma/avisos';
-import { montar, repoFalso } from '../prueba/montar';
+import { ErrorApi } from '../../api/errores';
+import { Bloqueado } from '../../modelos/moderacion';
+import { avisoActual } from '../../plataforma/avisos';
+import { montar, repoFalso } from '../../prueba/montar';
 import { Bloqueados } from './bloqueados';
 
 const bloqueado = (id: number, nombre: string, apellido: string) =>

@@ -1,10 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import type { Repositorio } from '../api/repositorio';
-import { Perfil } from '../modelos/usuario';
-import { montar, repoFalso, sesionDePrueba } from '../prueba/montar';
-import { confianzaDe, PantallaPerfil } from './perfil';
+import type { Repositorio } from '../../api/repositorio';
+import { Perfil } from '../../modelos/usuario';
+import { montar, repoFalso, sesionDePrueba } from '../../prueba/montar';
+import { confianzaDe, PantallaPerfil } from './index';
 
 function abrir(
   otros: Partial<Repositorio> = {},

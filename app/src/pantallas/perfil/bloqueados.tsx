@@ -1,14 +1,14 @@
 import BlockIcon from '@mui/icons-material/Block';
 import { Box, Button } from '@mui/material';
 import { useCallback } from 'react';
-import { useDatos } from '../datos';
-import { Formato } from '../formato';
-import type { Bloqueado } from '../modelos/moderacion';
-import { bordeDe, Colores, Estilos } from '../tema';
-import { useAccion } from '../widgets/accion';
-import { Cargador } from '../widgets/cargador';
-import { Avatar, avisar, Vacio } from '../widgets/comunes';
-import { MarcoPantalla } from '../widgets/marco_pantalla';
+import { useDatos } from '../../datos';
+import { Formato } from '../../formato';
+import type { Bloqueado } from '../../modelos/moderacion';
+import { bordeDe, Colores, Estilos } from '../../tema';
+import { useAccion } from '../../widgets/accion';
+import { Cargador } from '../../widgets/cargador';
+import { Avatar, avisar, Vacio } from '../../widgets/comunes';
+import { MarcoPantalla } from '../../widgets/marco_pantalla';
 
 /** One blocked person; lifting the block reloads the list, a failure leaves the row as it was. */
 function Fila({ b, recargar }: { b: Bloqueado; recargar: () => Promise<void> }) {

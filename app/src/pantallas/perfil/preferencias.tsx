@@ -3,16 +3,16 @@ import PetsIcon from '@mui/icons-material/Pets';
 import SmokingRoomsIcon from '@mui/icons-material/SmokingRooms';
 import { Box, Chip, type SvgIconProps, Switch } from '@mui/material';
 import { type ComponentType, useCallback, useRef, useState } from 'react';
-import { useDatos } from '../datos';
-import type { Json, ObjetoJson } from '../modelos/lectura';
-import type { OpcionCatalogo } from '../modelos/usuario';
-import { useMontado } from '../plataforma/montado';
-import { useNavegador } from '../plataforma/navegador';
-import { bordeDe, Colores, Espacio, Estilos, Iconos } from '../tema';
-import { useAccion } from '../widgets/accion';
-import { Cargador } from '../widgets/cargador';
-import { avisar, BotonPrincipal, Rotulo } from '../widgets/comunes';
-import { MarcoPantalla } from '../widgets/marco_pantalla';
+import { useDatos } from '../../datos';
+import type { Json, ObjetoJson } from '../../modelos/lectura';
+import type { OpcionCatalogo } from '../../modelos/usuario';
+import { useMontado } from '../../plataforma/montado';
+import { useNavegador } from '../../plataforma/navegador';
+import { bordeDe, Colores, Espacio, Estilos, Iconos } from '../../tema';
+import { useAccion } from '../../widgets/accion';
+import { Cargador } from '../../widgets/cargador';
+import { avisar, BotonPrincipal, Rotulo } from '../../widgets/comunes';
+import { MarcoPantalla } from '../../widgets/marco_pantalla';
 
 export type Catalogo = ReadonlyMap<string, readonly OpcionCatalogo[]>;
 

@@ -1,12 +1,12 @@
 import { Box, LinearProgress } from '@mui/material';
 import { useState } from 'react';
-import { useDatos } from '../datos';
-import { useNavegador } from '../plataforma/navegador';
-import { Colores, Estilos, Radio } from '../tema';
-import { useAccion } from '../widgets/accion';
-import { CampoClave } from '../widgets/campo_clave';
-import { avisar } from '../widgets/comunes';
-import { MarcoPantalla } from '../widgets/marco_pantalla';
+import { useDatos } from '../../datos';
+import { useNavegador } from '../../plataforma/navegador';
+import { Colores, Estilos, Radio } from '../../tema';
+import { useAccion } from '../../widgets/accion';
+import { CampoClave } from '../../widgets/campo_clave';
+import { avisar } from '../../widgets/comunes';
+import { MarcoPantalla } from '../../widgets/marco_pantalla';
 
 const MINIMO = 8;
 

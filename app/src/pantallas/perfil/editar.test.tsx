@@ -1,16 +1,16 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ErrorApi } from '../api/errores';
-import type { Repositorio } from '../api/repositorio';
-import type { ObjetoJson } from '../modelos/lectura';
-import { avisoActual } from '../plataforma/avisos';
-import { elegirImagen } from '../plataforma/imagenes';
-import { montar, repoFalso, sesionDePrueba } from '../prueba/montar';
-import { PerfilEditar } from './perfil_editar';
+import { ErrorApi } from '../../api/errores';
+import type { Repositorio } from '../../api/repositorio';
+import type { ObjetoJson } from '../../modelos/lectura';
+import { avisoActual } from '../../plataforma/avisos';
+import { elegirImagen } from '../../plataforma/imagenes';
+import { montar, repoFalso, sesionDePrueba } from '../../prueba/montar';
+import { PerfilEditar } from './editar';
 
-vi.mock('../plataforma/imagenes', async (original) => ({
-  ...(await original<typeof import('../plataforma/imagenes')>()),
+vi.mock('../../plataforma/imagenes', async (original) => ({
+  ...(await original<typeof import('../../plataforma/imagenes')>()),
   elegirImagen: vi.fn(),
 }));
 

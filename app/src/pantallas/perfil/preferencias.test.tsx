@@ -1,13 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { ErrorApi } from '../api/errores';
-import type { Repositorio } from '../api/repositorio';
-import type { ObjetoJson } from '../modelos/lectura';
-import { OpcionCatalogo } from '../modelos/usuario';
-import { avisoActual } from '../plataforma/avisos';
-import { montar, repoFalso } from '../prueba/montar';
-import { type Catalogo, estadoInicial, PerfilPreferencias } from './perfil_preferencias';
+import { ErrorApi } from '../../api/errores';
+import type { Repositorio } from '../../api/repositorio';
+import type { ObjetoJson } from '../../modelos/lectura';
+import { OpcionCatalogo } from '../../modelos/usuario';
+import { avisoActual } from '../../plataforma/avisos';
+import { montar, repoFalso } from '../../prueba/montar';
+import { type Catalogo, estadoInicial, PerfilPreferencias } from './preferencias';
 
 const op = (clave: string, nombre: string, extra: Record<string, unknown> = {}) =>
   OpcionCatalogo.desdeJson({ clave, nombre, ...extra });
