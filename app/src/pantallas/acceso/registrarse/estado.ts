@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { ErrorApi } from '../../api/errores';
-import { useDatos } from '../../datos';
-import type { Lugar, OpcionCatalogo } from '../../modelos/usuario';
-import { useMontado } from '../../plataforma/montado';
-import { useNavegador } from '../../plataforma/navegador';
-import { _correoValido } from '../../widgets/campo_correo';
-import { avisar } from '../../widgets/comunes';
-import { relojesDeCodigo } from '../../widgets/paso_codigo';
-import { comoDataUrl, FormatoDeFotoDesconocido } from '../../widgets/selector_foto';
-import { pagina } from '../rutas';
+import { ErrorApi } from '../../../api/errores';
+import { useDatos } from '../../../datos';
+import type { Lugar, OpcionCatalogo } from '../../../modelos/usuario';
+import { useMontado } from '../../../plataforma/montado';
+import { useNavegador } from '../../../plataforma/navegador';
+import { _correoValido } from '../../../widgets/campo_correo';
+import { avisar } from '../../../widgets/comunes';
+import { relojesDeCodigo } from '../../../widgets/paso_codigo';
+import { comoDataUrl, FormatoDeFotoDesconocido } from '../../../widgets/selector_foto';
+import { pagina } from '../../rutas';
 import {
   _anterior,
   _errorNombre,

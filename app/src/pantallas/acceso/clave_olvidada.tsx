@@ -1,15 +1,15 @@
 import { Box } from '@mui/material';
 import { useState } from 'react';
-import { useDatos } from '../datos';
-import type { CodigoPedido } from '../modelos/usuario';
-import { useNavegador } from '../plataforma/navegador';
-import { Colores } from '../tema';
-import { useAccion } from '../widgets/accion';
-import { CampoClave } from '../widgets/campo_clave';
-import { _correoValido, CampoCorreo } from '../widgets/campo_correo';
-import { AsistentePasos, avisar } from '../widgets/comunes';
-import { MensajePaso } from '../widgets/mensaje_paso';
-import { PasoCodigo, relojesDeCodigo } from '../widgets/paso_codigo';
+import { useDatos } from '../../datos';
+import type { CodigoPedido } from '../../modelos/usuario';
+import { useNavegador } from '../../plataforma/navegador';
+import { Colores } from '../../tema';
+import { useAccion } from '../../widgets/accion';
+import { CampoClave } from '../../widgets/campo_clave';
+import { _correoValido, CampoCorreo } from '../../widgets/campo_correo';
+import { AsistentePasos, avisar } from '../../widgets/comunes';
+import { MensajePaso } from '../../widgets/mensaje_paso';
+import { PasoCodigo, relojesDeCodigo } from '../../widgets/paso_codigo';
 
 const PRUEBA = 'El servidor todavía no manda correos, así que te pusimos el código. Solo dale a continuar.';
 

@@ -13,18 +13,18 @@ import {
   Typography,
 } from '@mui/material';
 import { type FormEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import logotipo from '../assets/marca/logotipo.png';
-import { useDatos } from '../datos';
-import { BAJO_AVISO } from '../plataforma/avisos';
-import { useMontado } from '../plataforma/montado';
-import { useNavegador } from '../plataforma/navegador';
-import { ENFOCABLES, type PreviaTomada, tomarPrevia } from '../plataforma/previa';
-import { bordeDe, Colores, conOpacidad, Espacio, Iconos, Letra, Radio } from '../tema';
-import { useAccion } from '../widgets/accion';
-import { BotonPrincipal, GRIS_TEXTO } from '../widgets/comunes';
-import { MarcoPerezoso, precargarMarco } from './marco_perezoso';
-import { preguntarTerminosNuevos } from './privacidad/terminos_nuevos';
-import { pagina } from './rutas';
+import logotipo from '../../assets/marca/logotipo.png';
+import { useDatos } from '../../datos';
+import { BAJO_AVISO } from '../../plataforma/avisos';
+import { useMontado } from '../../plataforma/montado';
+import { useNavegador } from '../../plataforma/navegador';
+import { ENFOCABLES, type PreviaTomada, tomarPrevia } from '../../plataforma/previa';
+import { bordeDe, Colores, conOpacidad, Espacio, Iconos, Letra, Radio } from '../../tema';
+import { useAccion } from '../../widgets/accion';
+import { BotonPrincipal, GRIS_TEXTO } from '../../widgets/comunes';
+import { MarcoPerezoso, precargarMarco } from '../marco/perezoso';
+import { preguntarTerminosNuevos } from '../privacidad/terminos_nuevos';
+import { pagina } from '../rutas';
 
 function _Etiqueta({ texto, para }: { texto: string; para: string }) {
   return (

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ErrorApi } from '../../api/errores';
-import type { DatosRegistro, Repositorio } from '../../api/repositorio';
-import { CodigoPedido, CodigoReenviado, Lugar, OpcionCatalogo } from '../../modelos/usuario';
-import { avisoActual } from '../../plataforma/avisos';
-import { elegirImagen } from '../../plataforma/imagenes';
-import { diferido, montar, repoFalso, sesionDePrueba } from '../../prueba/montar';
+import { ErrorApi } from '../../../api/errores';
+import type { DatosRegistro, Repositorio } from '../../../api/repositorio';
+import { CodigoPedido, CodigoReenviado, Lugar, OpcionCatalogo } from '../../../modelos/usuario';
+import { avisoActual } from '../../../plataforma/avisos';
+import { elegirImagen } from '../../../plataforma/imagenes';
+import { diferido, montar, repoFalso, sesionDePrueba } from '../../../prueba/montar';
 import { PantallaRegistrarse } from '.';
 
-vi.mock('../../plataforma/imagenes', async (original) => ({
-  ...(await original<typeof import('../../plataforma/imagenes')>()),
+vi.mock('../../../plataforma/imagenes', async (original) => ({
+  ...(await original<typeof import('../../../plataforma/imagenes')>()),
   elegirImagen: vi.fn(),
 }));
 

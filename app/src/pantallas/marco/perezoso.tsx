@@ -1,7 +1,7 @@
 import { Suspense } from 'react';
-import { LimiteError, perezoso } from '../widgets/limite_error';
+import { LimiteError, perezoso } from '../../widgets/limite_error';
 
-const modulo = () => import('./marco');
+const modulo = () => import('./index');
 const Marco = perezoso(() => modulo().then((m) => m.Marco));
 
 /**

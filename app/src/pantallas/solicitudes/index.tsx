@@ -2,15 +2,15 @@ import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import StarIcon from '@mui/icons-material/Star';
 import { Box, Button, CircularProgress, Divider } from '@mui/material';
 import { useCallback } from 'react';
-import { useDatos } from '../datos';
-import { Formato } from '../formato';
-import type { SolicitudRecibida } from '../modelos/solicitud';
-import { cuantos } from '../plural';
-import { bordeDe, Colores, Espacio, Estilos, Iconos, Letra, Radio } from '../tema';
-import { useAccion } from '../widgets/accion';
-import { Cargador } from '../widgets/cargador';
-import { Avatar, avisar, RutaEnLinea, Vacio } from '../widgets/comunes';
-import { MarcoPantalla } from '../widgets/marco_pantalla';
+import { useDatos } from '../../datos';
+import { Formato } from '../../formato';
+import type { SolicitudRecibida } from '../../modelos/solicitud';
+import { cuantos } from '../../plural';
+import { bordeDe, Colores, Espacio, Estilos, Iconos, Letra, Radio } from '../../tema';
+import { useAccion } from '../../widgets/accion';
+import { Cargador } from '../../widgets/cargador';
+import { Avatar, avisar, RutaEnLinea, Vacio } from '../../widgets/comunes';
+import { MarcoPantalla } from '../../widgets/marco_pantalla';
 
 /** "pide 1 puesto", "pide 3 puestos". */
 export function textoPide(asientos: number): string {

@@ -1,7 +1,7 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, Typography } from '@mui/material';
-import { Colores, conOpacidad, Espacio, Estilos, Iconos, Radio } from '../../tema';
-import { Hueso } from '../../widgets/comunes';
+import { Colores, conOpacidad, Espacio, Estilos, Iconos, Radio } from '../../../tema';
+import { Hueso } from '../../../widgets/comunes';
 
 /** Three blocks where a list of choices is on its way. */
 export function EsqueletoOpciones() {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Lugar, OpcionCatalogo } from '../../modelos/usuario';
+import { Lugar, OpcionCatalogo } from '../../../modelos/usuario';
 import {
   _anterior,
   _errorNombre,

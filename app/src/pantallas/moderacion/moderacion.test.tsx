@@ -1,12 +1,12 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { ErrorApi } from '../api/errores';
-import type { Repositorio } from '../api/repositorio';
-import { OpcionCatalogo } from '../modelos/moderacion';
-import { avisoActual } from '../plataforma/avisos';
-import { montar, repoFalso } from '../prueba/montar';
-import { confirmarBloqueo, mostrarHojaReporte, type ResultadoReporte } from './moderacion';
+import { ErrorApi } from '../../api/errores';
+import type { Repositorio } from '../../api/repositorio';
+import { OpcionCatalogo } from '../../modelos/moderacion';
+import { avisoActual } from '../../plataforma/avisos';
+import { montar, repoFalso } from '../../prueba/montar';
+import { confirmarBloqueo, mostrarHojaReporte, type ResultadoReporte } from './index';
 
 const MOTIVOS = [
   OpcionCatalogo.desdeJson({ clave: 'conducta', nombre: 'Conducta inapropiada' }),

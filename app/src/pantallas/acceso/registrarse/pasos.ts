@@ -4,8 +4,8 @@ import {
   limpiarTexto,
   PATRON_TELEFONO,
 } from '@trayecta/compartido/reglas';
-import type { Ambiente, DatosRegistro } from '../../api/repositorio';
-import type { Lugar, OpcionCatalogo } from '../../modelos/usuario';
+import type { Ambiente, DatosRegistro } from '../../../api/repositorio';
+import type { Lugar, OpcionCatalogo } from '../../../modelos/usuario';
 
 /** The wizard's steps in their order; the position is the step number shown. */
 export const PASOS = [

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { montar, repoFalso, sesionDePrueba } from '../prueba/montar';
+import { montar, repoFalso, sesionDePrueba } from '../../prueba/montar';
 import { PantallaRegistroListo, textoCuenta } from './registro_listo';
 
 beforeEach(() => {

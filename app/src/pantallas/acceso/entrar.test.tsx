@@ -1,11 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { ErrorApi } from '../api/errores';
-import type { Navegador } from '../plataforma/navegador';
-import { ENFOCABLES, ID_PREVIA } from '../plataforma/previa';
-import { pintarEntrar } from '../previa';
-import { diferido, montar, repoFalso, sesionDePrueba } from '../prueba/montar';
+import { ErrorApi } from '../../api/errores';
+import type { Navegador } from '../../plataforma/navegador';
+import { ENFOCABLES, ID_PREVIA } from '../../plataforma/previa';
+import { pintarEntrar } from '../../previa';
+import { diferido, montar, repoFalso, sesionDePrueba } from '../../prueba/montar';
 import { PantallaEntrar } from './entrar';
 
 function preparar({

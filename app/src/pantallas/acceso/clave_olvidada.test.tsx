@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useEffect, useSyncExternalStore } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { ErrorApi } from '../api/errores';
-import type { Repositorio } from '../api/repositorio';
-import type { Sesion } from '../api/sesion';
-import { CodigoPedido, CodigoReenviado } from '../modelos/usuario';
-import { avisoActual } from '../plataforma/avisos';
-import { diferido, montar, repoFalso, sesionDePrueba, tokenDePrueba } from '../prueba/montar';
-import { _correoValido } from '../widgets/campo_correo';
+import { ErrorApi } from '../../api/errores';
+import type { Repositorio } from '../../api/repositorio';
+import type { Sesion } from '../../api/sesion';
+import { CodigoPedido, CodigoReenviado } from '../../modelos/usuario';
+import { avisoActual } from '../../plataforma/avisos';
+import { diferido, montar, repoFalso, sesionDePrueba, tokenDePrueba } from '../../prueba/montar';
+import { _correoValido } from '../../widgets/campo_correo';
 import { PantallaClaveOlvidada } from './clave_olvidada';
 
 const PRUEBA = 'El servidor todavía no manda correos, así que te pusimos el código. Solo dale a continuar.';

@@ -10,15 +10,15 @@ import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
 import { Box, ButtonBase, type SvgIconProps, ThemeProvider } from '@mui/material';
 import { type ComponentType, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ErrorApi } from '../api/errores';
-import { useDatos, usePush } from '../datos';
-import { Formato } from '../formato';
-import { Contadores } from '../modelos/usuario';
-import { enPrimerPlano, useCicloVida } from '../plataforma/ciclo_vida';
-import { alPedirPantalla, tomarPantallaPedida } from '../plataforma/destinos';
-import { useMontado } from '../plataforma/montado';
-import { useMovimientoReducido } from '../plataforma/movimiento';
-import { useNavegador } from '../plataforma/navegador';
+import { ErrorApi } from '../../api/errores';
+import { useDatos, usePush } from '../../datos';
+import { Formato } from '../../formato';
+import { Contadores } from '../../modelos/usuario';
+import { enPrimerPlano, useCicloVida } from '../../plataforma/ciclo_vida';
+import { alPedirPantalla, tomarPantallaPedida } from '../../plataforma/destinos';
+import { useMontado } from '../../plataforma/montado';
+import { useMovimientoReducido } from '../../plataforma/movimiento';
+import { useNavegador } from '../../plataforma/navegador';
 import {
   bordeDe,
   Colores,
@@ -32,16 +32,16 @@ import {
   Sombras,
   Tema,
   Trazo,
-} from '../tema';
-import { ContextoOculto, ContextoVigencia, type Vigencia } from '../widgets/cargador';
-import { AMBAR_CUENTA, GRIS_TEXTO, soloLectores } from '../widgets/comunes';
-import { ponerEstiloTarjeta } from '../widgets/tarjeta_viaje.estilo';
-import { Avisos } from './avisos';
-import { EnsayoInicio, Inicio } from './inicio';
-import { MisViajes } from './mis_viajes';
-import { PantallaPerfil } from './perfil';
-import { Publicaciones } from './publicaciones';
-import { abrirAviso, pagina } from './rutas';
+} from '../../tema';
+import { ContextoOculto, ContextoVigencia, type Vigencia } from '../../widgets/cargador';
+import { AMBAR_CUENTA, GRIS_TEXTO, soloLectores } from '../../widgets/comunes';
+import { ponerEstiloTarjeta } from '../../widgets/tarjeta_viaje.estilo';
+import { Avisos } from '../avisos';
+import { EnsayoInicio, Inicio } from '../inicio';
+import { MisViajes } from '../mis_viajes';
+import { PantallaPerfil } from '../perfil';
+import { Publicaciones } from '../publicaciones';
+import { abrirAviso, pagina } from '../rutas';
 
 const CADA_MS = 30_000;
 // Each tab view's identity is its prefix and the generation, so a refresh rebuilds all five.

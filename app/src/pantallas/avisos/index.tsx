@@ -26,20 +26,20 @@ import {
   useRef,
   useState,
 } from 'react';
-import { ErrorApi } from '../api/errores';
-import { useDatos } from '../datos';
-import { Formato } from '../formato';
-import type { Notificacion } from '../modelos/notificacion';
-import { useMontado } from '../plataforma/montado';
-import { useMovimientoReducido } from '../plataforma/movimiento';
-import { useNavegador } from '../plataforma/navegador';
-import { cuantos } from '../plural';
-import { bordeDe, Colores, conOpacidad, contorno, Espacio, Iconos, Letra, Radio } from '../tema';
-import { useAccion } from '../widgets/accion';
-import { Cargador, ContextoOculto, useAlDia } from '../widgets/cargador';
-import { avisar, CabeceraPantalla, GRIS_TEXTO, Pestana, soloLectores, Vacio } from '../widgets/comunes';
-import { confirmar } from '../widgets/confirmar';
-import { abrirAviso } from './rutas';
+import { ErrorApi } from '../../api/errores';
+import { useDatos } from '../../datos';
+import { Formato } from '../../formato';
+import type { Notificacion } from '../../modelos/notificacion';
+import { useMontado } from '../../plataforma/montado';
+import { useMovimientoReducido } from '../../plataforma/movimiento';
+import { useNavegador } from '../../plataforma/navegador';
+import { cuantos } from '../../plural';
+import { bordeDe, Colores, conOpacidad, contorno, Espacio, Iconos, Letra, Radio } from '../../tema';
+import { useAccion } from '../../widgets/accion';
+import { Cargador, ContextoOculto, useAlDia } from '../../widgets/cargador';
+import { avisar, CabeceraPantalla, GRIS_TEXTO, Pestana, soloLectores, Vacio } from '../../widgets/comunes';
+import { confirmar } from '../../widgets/confirmar';
+import { abrirAviso } from '../rutas';
 
 interface Clase {
   readonly color: string;

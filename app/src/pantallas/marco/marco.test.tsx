@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ErrorApi } from '../api/errores';
-import type { Repositorio } from '../api/repositorio';
-import { Notificacion } from '../modelos/notificacion';
-import { Contadores, Perfil } from '../modelos/usuario';
-import { avisoActual } from '../plataforma/avisos';
-import { escucharPantallasPedidas } from '../plataforma/destinos';
-import { montar, repoFalso } from '../prueba/montar';
-import { ensayarMarco, hayNovedad, Marco } from './marco';
+import { ErrorApi } from '../../api/errores';
+import type { Repositorio } from '../../api/repositorio';
+import { Notificacion } from '../../modelos/notificacion';
+import { Contadores, Perfil } from '../../modelos/usuario';
+import { avisoActual } from '../../plataforma/avisos';
+import { escucharPantallasPedidas } from '../../plataforma/destinos';
+import { montar, repoFalso } from '../../prueba/montar';
+import { ensayarMarco, hayNovedad, Marco } from './index';
 
 beforeEach(() => {
   vi.useFakeTimers();

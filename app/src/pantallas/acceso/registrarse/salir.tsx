@@ -1,6 +1,6 @@
 import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
-import { mostrarDialogo } from '../../plataforma/capas';
-import { Colores } from '../../tema';
+import { mostrarDialogo } from '../../../plataforma/capas';
+import { Colores } from '../../../tema';
 
 /** Asks before leaving a sign-up whose e-mail is already verified; dismissing it means stay. */
 export async function preguntarSalir(): Promise<boolean> {

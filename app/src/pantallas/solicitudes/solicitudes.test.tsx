@@ -1,12 +1,12 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { ErrorApi } from '../api/errores';
-import type { Repositorio } from '../api/repositorio';
-import { SolicitudRecibida } from '../modelos/solicitud';
-import { avisoActual } from '../plataforma/avisos';
-import { diferido, montar, repoFalso } from '../prueba/montar';
-import { inicialesSinRecortar, Solicitudes, textoPide } from './solicitudes';
+import { ErrorApi } from '../../api/errores';
+import type { Repositorio } from '../../api/repositorio';
+import { SolicitudRecibida } from '../../modelos/solicitud';
+import { avisoActual } from '../../plataforma/avisos';
+import { diferido, montar, repoFalso } from '../../prueba/montar';
+import { inicialesSinRecortar, Solicitudes, textoPide } from './index';
 
 const sol = (id: number, extra: Record<string, unknown> = {}) =>
   SolicitudRecibida.desdeJson({

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { ErrorApi } from '../api/errores';
-import type { Repositorio } from '../api/repositorio';
-import { Notificacion } from '../modelos/notificacion';
-import { avisoActual } from '../plataforma/avisos';
-import { montar, repoFalso } from '../prueba/montar';
-import { Avisos } from './avisos';
+import { ErrorApi } from '../../api/errores';
+import type { Repositorio } from '../../api/repositorio';
+import { Notificacion } from '../../modelos/notificacion';
+import { avisoActual } from '../../plataforma/avisos';
+import { montar, repoFalso } from '../../prueba/montar';
+import { Avisos } from './index';
 
 const aviso = (id: number, extra: Record<string, unknown> = {}) =>
   Notificacion.desdeJson({

@@ -9,16 +9,16 @@ import {
   TextField,
 } from '@mui/material';
 import { useCallback, useState } from 'react';
-import { ErrorApi } from '../api/errores';
-import type { Repositorio } from '../api/repositorio';
-import { useDatos } from '../datos';
-import type { OpcionCatalogo } from '../modelos/moderacion';
-import { mostrarHoja } from '../plataforma/capas';
-import { Colores, Espacio, Radio as Esquinas, Estilos, Medidas } from '../tema';
-import { useAccion } from '../widgets/accion';
-import { Cargador } from '../widgets/cargador';
-import { avisar } from '../widgets/comunes';
-import { confirmar } from '../widgets/confirmar';
+import { ErrorApi } from '../../api/errores';
+import type { Repositorio } from '../../api/repositorio';
+import { useDatos } from '../../datos';
+import type { OpcionCatalogo } from '../../modelos/moderacion';
+import { mostrarHoja } from '../../plataforma/capas';
+import { Colores, Espacio, Radio as Esquinas, Estilos, Medidas } from '../../tema';
+import { useAccion } from '../../widgets/accion';
+import { Cargador } from '../../widgets/cargador';
+import { avisar } from '../../widgets/comunes';
+import { confirmar } from '../../widgets/confirmar';
 
 export const MAX_DETALLE_REPORTE = 500;
 

@@ -1,6 +1,6 @@
 import { Box, OutlinedInput } from '@mui/material';
-import { Campo } from '../../widgets/comunes';
-import { SelectorFoto } from '../../widgets/selector_foto';
+import { Campo } from '../../../widgets/comunes';
+import { SelectorFoto } from '../../../widgets/selector_foto';
 import type { Registro } from './estado';
 
 export function PasoFoto({ r }: { r: Registro }) {
