@@ -12,7 +12,6 @@ import {
 import { createRoot } from 'react-dom/client';
 import { Api } from './api/cliente';
 import { crearLectorEnHilo } from './api/hilo';
-import { olvidarPushDelDispositivo } from './api/push';
 import { Repositorio } from './api/repositorio';
 import { Sesion } from './api/sesion';
 import { Datos } from './datos';
@@ -25,6 +24,7 @@ import { AnfitrionCapas, cerrarTodasLasCapas } from './plataforma/capas';
 import { escucharPantallasPedidas } from './plataforma/destinos';
 import { Navegador, PilaPaginas } from './plataforma/navegador';
 import { marcarSesion, quitarPrevia } from './plataforma/previa';
+import { olvidarPushDelDispositivo } from './plataforma/push';
 import { prepararTelefono } from './plataforma/telefono';
 import { Tema } from './tema';
 import { LimiteError } from './widgets/limite_error';

@@ -1,14 +1,14 @@
 import { act } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ErrorApi } from '../../api/errores';
-import { crearPush } from '../../api/push';
-import type { Push } from '../../api/push_tipos';
 import { Contadores } from '../../modelos/usuario';
 import { avisoActual } from '../../plataforma/avisos';
+import { crearPush } from '../../plataforma/push';
+import type { Push } from '../../plataforma/push_tipos';
 import { montar, repoFalso } from '../../prueba/montar';
 import { Marco } from './index';
 
-vi.mock('../../api/push', () => ({ crearPush: vi.fn() }));
+vi.mock('../../plataforma/push', () => ({ crearPush: vi.fn() }));
 
 describe('Marco and push', () => {
   it.each([

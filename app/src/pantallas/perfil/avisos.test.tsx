@@ -2,15 +2,15 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ErrorApi } from '../../api/errores';
-import { crearPush } from '../../api/push';
-import { PushTelefono } from '../../api/push_stub';
-import { ErrorPush, type EstadoPush, type Push, TEXTOS_PUSH } from '../../api/push_tipos';
 import type { PruebaPush, Repositorio } from '../../api/repositorio';
 import { avisoActual } from '../../plataforma/avisos';
+import { crearPush } from '../../plataforma/push';
+import { PushTelefono } from '../../plataforma/push.telefono';
+import { ErrorPush, type EstadoPush, type Push, TEXTOS_PUSH } from '../../plataforma/push_tipos';
 import { diferido, montar, repoFalso } from '../../prueba/montar';
 import { PerfilAvisos } from './avisos';
 
-vi.mock('../../api/push', () => ({ crearPush: vi.fn() }));
+vi.mock('../../plataforma/push', () => ({ crearPush: vi.fn() }));
 
 const PIE =
   'Los avisos solo llevan a pantallas dentro de la app y nunca piden claves ni datos de tarjeta. Si te llega algo que te los pide, no es de Trayecta.';

@@ -4,9 +4,9 @@ import NotificationsOffOutlinedIcon from '@mui/icons-material/NotificationsOffOu
 import SendOutlinedIcon from '@mui/icons-material/SendOutlined';
 import { Box, Button, LinearProgress, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { type EstadoPush, TEXTOS_PUSH } from '../../api/push_tipos';
 import { useDatos, usePush } from '../../datos';
 import { useMontado } from '../../plataforma/montado';
+import { type EstadoPush, TEXTOS_PUSH } from '../../plataforma/push_tipos';
 import { bordeDe, Colores, Espacio, Iconos, Letra, Radio } from '../../tema';
 import { useAccion } from '../../widgets/accion';
 import { avisar, GRIS_TEXTO, Hueso } from '../../widgets/comunes';

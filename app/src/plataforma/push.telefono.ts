@@ -1,5 +1,5 @@
+import type { Repositorio } from '../api/repositorio';
 import { ErrorPush, type EstadoPush, MSJ_SOLO_NAVEGADOR, type Push } from './push_tipos';
-import type { Repositorio } from './repositorio';
 
 /** The phone build's push: never possible here. */
 export class PushTelefono implements Push {

@@ -1,6 +1,6 @@
-import { _codificar, _dibujar, decodificadorPlataforma } from '../plataforma/imagenes';
 import { Colores } from '../tema';
-import { _medidaReducida } from './selector_foto/preparar';
+import { _medidaReducida } from '../widgets/selector_foto/preparar';
+import { _codificar, _dibujar, decodificadorPlataforma } from './imagenes';
 
 const CALIDAD_JPEG = 0.82;
 

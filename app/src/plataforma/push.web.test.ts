@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ErrorApi } from '../api/errores';
+import type { EstadoSuscripcion, Repositorio } from '../api/repositorio';
 import { repoFalso } from '../prueba/montar';
-import { ErrorApi } from './errores';
-import { PushTelefono } from './push_stub';
+import { PushTelefono } from './push.telefono';
+import { bytesDeClave, type EntornoPush, PushNavegador, type SuscripcionNavegador } from './push.web';
 import { ErrorPush, MSJ_SOLO_NAVEGADOR } from './push_tipos';
-import { bytesDeClave, type EntornoPush, PushNavegador, type SuscripcionNavegador } from './push_web';
-import type { EstadoSuscripcion, Repositorio } from './repositorio';
 
 // A real-looking VAPID public key (65 bytes, Base64url without padding) and a different one.
 const CLAVE = 'BEl62iUYgUivxIkv69yViEuiBIa-Ib9-SkvMeAtA3LFgDzkrxZJjSgSnfckjBJuBkr3qBUYIHBQFLXYp5Nksh8U';

@@ -1,4 +1,4 @@
-import type { Repositorio } from './repositorio';
+import type { Repositorio } from '../api/repositorio';
 
 /** The push state of this device, in this order. */
 export const ESTADOS_PUSH = ['suscrito', 'disponible', 'denegado', 'faltaInstalar', 'noSoportado'] as const;

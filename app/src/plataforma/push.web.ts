@@ -1,6 +1,6 @@
-import { ErrorApi } from './errores';
+import { ErrorApi } from '../api/errores';
+import type { Repositorio } from '../api/repositorio';
 import { ErrorPush, type EstadoPush, type Push } from './push_tipos';
-import type { Repositorio } from './repositorio';
 
 /** The few browser objects push needs; tests hand in fakes. */
 export interface SuscripcionNavegador {

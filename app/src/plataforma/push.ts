@@ -1,8 +1,8 @@
-import { esTelefono } from '../plataforma/entorno';
-import { PushTelefono } from './push_stub';
+import type { Repositorio } from '../api/repositorio';
+import { esTelefono } from './entorno';
+import { PushTelefono } from './push.telefono';
+import { PushNavegador } from './push.web';
 import type { Push } from './push_tipos';
-import { PushNavegador } from './push_web';
-import type { Repositorio } from './repositorio';
 
 /** The one place that picks the phone's push or the browser's. */
 export function crearPush(repo: Repositorio): Push {
