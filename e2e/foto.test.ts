@@ -8,8 +8,8 @@ const aqui = path.dirname(fileURLToPath(import.meta.url));
 const ENTRADA = `
 import { _tipo, comoDataUrl, prepararCon } from './app/src/widgets/selector_foto/preparar';
 import { decodificadorPlataforma } from './app/src/plataforma/imagenes';
-import { reducirConElNavegador as web } from './app/src/widgets/imagen_web';
-import { reducirConElNavegador as telefono } from './app/src/widgets/imagen_stub';
+import { reducirConElNavegador as web } from './app/src/plataforma/imagen.web';
+import { reducirConElNavegador as telefono } from './app/src/plataforma/imagen.telefono';
 
 const decodificador = decodificadorPlataforma;
 const medios = { navegador: { reducir: web, decodificador }, telefono: { reducir: telefono, decodificador } };

@@ -51,9 +51,9 @@ test.describe('bundle budget', () => {
   });
 
   for (const pantalla of [
-    'src/pantallas/marco.tsx',
-    'src/pantallas/registrarse/index.tsx',
-    'src/pantallas/clave_olvidada.tsx',
+    'src/pantallas/marco/index.tsx',
+    'src/pantallas/acceso/registrarse/index.tsx',
+    'src/pantallas/acceso/clave_olvidada.tsx',
     'src/pantallas/viaje_nuevo/index.tsx',
     'src/pantallas/viaje_editar/index.tsx',
     'src/pantallas/ayuda/index.tsx',
@@ -73,9 +73,9 @@ test.describe('bundle budget', () => {
   // Code no other code imports is asked for under a fresh address after a failed load, which recovers the
   // screen in place on browsers that keep a failed import; shared code can only recover with a reload.
   for (const pantalla of [
-    'src/pantallas/marco.tsx',
-    'src/pantallas/registrarse/index.tsx',
-    'src/pantallas/clave_olvidada.tsx',
+    'src/pantallas/marco/index.tsx',
+    'src/pantallas/acceso/registrarse/index.tsx',
+    'src/pantallas/acceso/clave_olvidada.tsx',
     'src/pantallas/viaje_nuevo/index.tsx',
     'src/pantallas/viaje_editar/index.tsx',
     'src/pantallas/ayuda/index.tsx',

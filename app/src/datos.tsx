@@ -1,8 +1,8 @@
 import { createContext, type ReactNode, useContext, useMemo } from 'react';
-import { crearPush } from './api/push';
-import type { Push } from './api/push_tipos';
 import type { Repositorio } from './api/repositorio';
 import type { Sesion } from './api/sesion';
+import { crearPush } from './plataforma/push';
+import type { Push } from './plataforma/push_tipos';
 
 export interface ValorDatos {
   readonly repo: Repositorio;

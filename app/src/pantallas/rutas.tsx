@@ -9,10 +9,10 @@ import { ConCarga, perezoso } from '../widgets/limite_error';
  * address a push opens) can name the screen it is about.
  */
 const PANTALLAS = {
-  entrar: perezoso(() => import('./entrar').then((m) => m.PantallaEntrar)),
-  registrarse: perezoso(() => import('./registrarse').then((m) => m.PantallaRegistrarse)),
-  registro_listo: perezoso(() => import('./registro_listo').then((m) => m.PantallaRegistroListo)),
-  clave_olvidada: perezoso(() => import('./clave_olvidada').then((m) => m.PantallaClaveOlvidada)),
+  entrar: perezoso(() => import('./acceso/entrar').then((m) => m.PantallaEntrar)),
+  registrarse: perezoso(() => import('./acceso/registrarse').then((m) => m.PantallaRegistrarse)),
+  registro_listo: perezoso(() => import('./acceso/registro_listo').then((m) => m.PantallaRegistroListo)),
+  clave_olvidada: perezoso(() => import('./acceso/clave_olvidada').then((m) => m.PantallaClaveOlvidada)),
   viaje: perezoso(() => import('./viaje_detalle').then((m) => m.VistaViaje)),
   solicitudes: perezoso(() => import('./solicitudes').then((m) => m.Solicitudes)),
   viaje_nuevo: perezoso(() => import('./viaje_nuevo').then((m) => m.ViajeNuevo)),

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { ErrorApi } from '../api/errores';
-import { ErrorPush } from '../api/push_tipos';
 import { useMontado } from '../plataforma/montado';
+import { ErrorPush } from '../plataforma/push_tipos';
 import { avisar } from './comunes/base';
 
 /** A failure that already carries a sentence for the person: the service's or the device's push. */

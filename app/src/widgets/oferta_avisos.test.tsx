@@ -2,15 +2,15 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorApi } from '../api/errores';
-import { crearPush } from '../api/push';
-import { PushTelefono } from '../api/push_stub';
-import { ErrorPush, type EstadoPush, type Push } from '../api/push_tipos';
 import type { ConfigPush, Repositorio } from '../api/repositorio';
 import { avisoActual } from '../plataforma/avisos';
+import { crearPush } from '../plataforma/push';
+import { PushTelefono } from '../plataforma/push.telefono';
+import { ErrorPush, type EstadoPush, type Push } from '../plataforma/push_tipos';
 import { diferido, montar, repoFalso } from '../prueba/montar';
 import { OfertaAvisos } from './oferta_avisos';
 
-vi.mock('../api/push', () => ({ crearPush: vi.fn() }));
+vi.mock('../plataforma/push', () => ({ crearPush: vi.fn() }));
 
 const DISPONIBLE: ConfigPush = { clave: 'BPk', disponible: true, dispositivos: 0 };
 

@@ -10,6 +10,8 @@ import { Api } from '../../api/cliente';
 import { mostrarAviso } from '../../plataforma/avisos';
 import { mostrarHoja } from '../../plataforma/capas';
 import { esTelefono } from '../../plataforma/entorno';
+import { reducirConElNavegador as reducirEnTelefono } from '../../plataforma/imagen.telefono';
+import { reducirConElNavegador as reducirEnNavegador } from '../../plataforma/imagen.web';
 import { decodificadorPlataforma, elegirImagen, type FuenteFoto } from '../../plataforma/imagenes';
 import { useMontado } from '../../plataforma/montado';
 import {
@@ -24,8 +26,6 @@ import {
   Sombras,
   Trazo,
 } from '../../tema';
-import { reducirConElNavegador as reducirEnTelefono } from '../imagen_stub';
-import { reducirConElNavegador as reducirEnNavegador } from '../imagen_web';
 import { _tipo, comoDataUrl, FormatoDeFotoDesconocido, prepararCon } from './preparar';
 
 export { _tipo, comoDataUrl, FormatoDeFotoDesconocido };
