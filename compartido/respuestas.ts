@@ -173,19 +173,24 @@ const serieDeTarjeta = {
   serie_dias: z.array(z.int()),
   serie_frecuencia: textoONada,
 };
+/** Where a trip goes, when, with how many seats and for what contribution: in the list and in its detail. */
+const rutaYPuestos = {
+  origen_direccion: texto,
+  origen_provincia: textoONada,
+  destino_direccion: texto,
+  destino_provincia: textoONada,
+  fecha_salida: fecha,
+  asientos_total: z.int(),
+  asientos_disponibles: z.int(),
+  aportacion: monto,
+  modelo_pago: texto,
+};
+
 export const Viajes = z.strictObject({
   viajes: z.array(
     z.strictObject({
       id,
-      origen_direccion: texto,
-      origen_provincia: textoONada,
-      destino_direccion: texto,
-      destino_provincia: textoONada,
-      fecha_salida: fecha,
-      asientos_total: z.int(),
-      asientos_disponibles: z.int(),
-      aportacion: monto,
-      modelo_pago: texto,
+      ...rutaYPuestos,
       conductor_id: id,
       conductor_nombre: texto,
       conductor_apellido: texto,
@@ -264,15 +269,7 @@ export const DetalleViaje = z.strictObject({
     conductor_id: id,
     vehiculo_id: id.nullable(),
     serie_id: textoONada,
-    origen_direccion: texto,
-    origen_provincia: textoONada,
-    destino_direccion: texto,
-    destino_provincia: textoONada,
-    fecha_salida: fecha,
-    asientos_total: z.int(),
-    asientos_disponibles: z.int(),
-    aportacion: monto,
-    modelo_pago: texto,
+    ...rutaYPuestos,
     etiquetas: z.array(texto),
     etiquetas_detalle: z.array(opcion),
     estado: texto,
